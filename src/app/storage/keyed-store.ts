@@ -1,0 +1,102 @@
+import { inject } from '@angular/core';
+import { Database } from './database';
+
+/** A change to a store's value: changes it in place or gives the new value. */
+export type Change<T> = (value: T) => T | void;
+
+/**
+ * A service that owns one key of the local database, keeps its value in memory
+ * and writes the whole value after every change.
+ *
+ * A load adopts what the database holds, which would wipe out any change made
+ * while its read was pending. So every change made while a load is pending is
+ * recorded and replayed onto the loaded value, and writes wait for the load:
+ * neither the change nor the stored entries are lost. A change must therefore
+ * decide everything it needs when it is made and only then act on the value
+ * it is given, since it may be applied twice.
+ */
+export abstract class KeyedStore<T> {
+  protected readonly db = inject(Database);
+  protected value: T;
+  private pending: Promise<T | undefined> | null = null;
+  private replay: Change<T>[] = [];
+
+  protected constructor(
+    protected readonly key: string,
+    private readonly empty: () => T,
+  ) {
+    this.value = empty();
+  }
+
+  /** The in-memory value. */
+  get all(): T {
+    return this.value;
+  }
+
+  /** Whether a stored value counts as present; the default: any stored value. */
+  protected isPresent(stored: T | null): stored is T {
+    return stored !== null;
+  }
+
+  /** What a load does when the stored value is not present: write the in-memory value. */
+  protected onAbsent(): Promise<void> {
+    return this.save();
+  }
+
+  /** How a present stored value is taken on. */
+  protected adopt(stored: T): void {
+    this.value = stored;
+  }
+
+  /** Reads the key; completes with the adopted value, or without one. Concurrent loads share one read. */
+  load(): Promise<T | undefined> {
+    this.pending ??= this.db.read<T>(this.key).then(
+      (stored) => this.settle(stored),
+      () => this.settle(undefined),
+    );
+    return this.pending;
+  }
+
+  /** Writes the whole in-memory value; after a pending load when one runs. */
+  save(): Promise<void> {
+    if (this.pending) return this.pending.then(() => this.save());
+    return this.db.write(this.key, () => this.value).catch(() => undefined);
+  }
+
+  /** Applies a change now, and again onto the value of a load still pending; then writes. */
+  protected change(change: Change<T>): Promise<void> {
+    this.apply(change);
+    if (this.pending) this.replay.push(change);
+    return this.save();
+  }
+
+  /** Empties the value and removes the key; fails when the removal fails. */
+  protected removeKey(): Promise<void> {
+    const clear: Change<T> = () => this.empty();
+    this.apply(clear);
+    if (this.pending) {
+      this.replay.push(clear);
+      return this.pending.then(() => this.db.remove(this.key));
+    }
+    return this.db.remove(this.key);
+  }
+
+  private apply(change: Change<T>): void {
+    const next = change(this.value);
+    if (next !== undefined) this.value = next;
+  }
+
+  /** `undefined` stands for a failed read: the in-memory value stays and nothing is written. */
+  private settle(stored: T | null | undefined): Promise<T | undefined> | T | undefined {
+    const changes = this.replay;
+    this.replay = [];
+    this.pending = null;
+    if (stored === undefined) return undefined;
+    if (!this.isPresent(stored)) {
+      return this.onAbsent().then(() => undefined);
+    }
+    this.adopt(stored);
+    changes.forEach((change) => this.apply(change));
+    return this.value;
+  }
+}
