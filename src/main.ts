@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { MyApp } from './app/app.component';
+import { appProviders } from './app/app.providers';
+import { registerIcons } from './app/icons';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+registerIcons();
+bootstrapApplication(MyApp, appProviders).catch((error: unknown) => console.error(error));

@@ -1,0 +1,82 @@
+import { Component, OnInit, inject, viewChild } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { NotifProvider } from '../providers/notif/notif.provider';
+import { SettingsCache, SettingsProvider } from '../providers/settings/settings.provider';
+import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
+import { APP_CONFIG } from './config';
+import { startLanguage } from './language';
+import { Navigation } from './navigation';
+import { pageBySegment } from './pages';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav [root]="rootPage" (ionNavDidChange)="rootChanged()"></ion-nav></ion-app>`,
+})
+export class MyApp implements OnInit {
+  // Created in this order at start-up: the inbox, the shared settings, the REST client.
+  private readonly notif = inject(NotifProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly woo = inject(WooCommerceProvider);
+  private readonly app = inject(APP_CONFIG);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(Platform);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = viewChild.required(IonNav);
+
+  readonly rootPage = TabsPage;
+  cached?: SettingsCache;
+
+  constructor() {
+    this.settings.load().then(
+      (cached) => {
+        void this.woo.loadZones();
+        this.cached = cached;
+        this.useLanguage(startLanguage(cached, this.app));
+      },
+      // A language is chosen even when the settings cannot be read.
+      () => this.useLanguage(this.app.defaultLang),
+    );
+    void this.platform.ready().then(() => this.deviceReady());
+    document.addEventListener('ionBackButton', (event) => {
+      (event as CustomEvent).detail.register(10, () => this.navigation.back());
+    });
+    window.addEventListener('hashchange', () => void this.openAddress());
+  }
+
+  ngOnInit(): void {
+    this.navigation.setRoot(this.nav());
+    void this.openAddress();
+  }
+
+  rootChanged(): void {
+    void this.nav()
+      .canGoBack()
+      .then((covered) => {
+        if (!covered) this.navigation.tabShown.next(-1);
+      });
+  }
+
+  private useLanguage(language: string): void {
+    this.translate.setFallbackLang(language);
+    this.translate.use(language);
+  }
+
+  private async deviceReady(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    await SplashScreen.hide().catch(() => undefined);
+  }
+
+  /** `#/<segment>` opens that registered page on the root stack. */
+  private async openAddress(): Promise<void> {
+    const segment = /^#\/([\w-]+)/.exec(window.location.hash)?.[1];
+    const page = segment ? pageBySegment(segment) : undefined;
+    if (page && page !== 'TabsPage') await this.navigation.pushRoot(page);
+  }
+}

@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { PAGES, PageName } from './pages';
+
+/** The navigation data record a screen is opened with. */
+export type NavData = Record<string, unknown>;
+
+export interface ModalDisplay {
+  /** A card over the dimmed screen instead of the whole screen. */
+  inset?: boolean;
+}
+
+export interface TabsShell {
+  select(index: number): void;
+  selectedNav(): IonNav | undefined;
+}
+
+/** Moves between registered pages: tab stacks, the root stack above the tab shell, and modals. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly modals = inject(ModalController);
+  private rootNav?: IonNav;
+  private tabs?: TabsShell;
+
+  /** Fires with a tab's position whenever its root screen comes back into view. */
+  readonly tabShown = new Subject<number>();
+
+  setRoot(nav: IonNav): void {
+    this.rootNav = nav;
+  }
+
+  setTabs(tabs: TabsShell | undefined): void {
+    this.tabs = tabs;
+  }
+
+  /** Pushes a page onto the given stack (a screen's own nav). */
+  async push(nav: IonNav, page: PageName, data?: NavData): Promise<void> {
+    await nav.push(await PAGES[page].load(), data);
+  }
+
+  /** Pushes a page onto the root stack, over the tab shell. */
+  async pushRoot(page: PageName, data?: NavData): Promise<void> {
+    if (this.rootNav) await this.push(this.rootNav, page, data);
+  }
+
+  /** `goTo`: pushes a page with its subject in `params`. */
+  goTo(nav: IonNav, page: PageName, params?: unknown): Promise<void> {
+    return this.push(nav, page, params === undefined ? {} : { params });
+  }
+
+  async openModal(page: PageName, data?: NavData, display: ModalDisplay = {}): Promise<HTMLIonModalElement> {
+    const modal = await this.modals.create({
+      component: await PAGES[page].load(),
+      componentProps: data,
+      cssClass: display.inset ? 'inset-modal' : undefined,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  selectTab(index: number): void {
+    this.tabs?.select(index);
+  }
+
+  /** The phone's back button: closes the top modal, else pops the top stack. */
+  async back(): Promise<boolean> {
+    const modal = await this.modals.getTop();
+    if (modal) {
+      await modal.dismiss();
+      return true;
+    }
+    for (const nav of [this.rootNav, this.tabs?.selectedNav()]) {
+      if (nav && (await nav.canGoBack())) {
+        await nav.pop();
+        return true;
+      }
+    }
+    return false;
+  }
+}

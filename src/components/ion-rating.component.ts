@@ -1,0 +1,32 @@
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { FaIconComponent } from './fa-icon.component';
+import { StarIcon, computeStars } from './stars';
+
+/** A row of rating stars; the stars are computed once, when the widget is created, and after a tap. */
+@Component({
+  selector: 'ion-rating',
+  imports: [FaIconComponent],
+  template: `@for (star of stars; track $index) {
+    <fa-icon [name]="star" (click)="starClicked($index)"></fa-icon>
+  }`,
+  styles: [':host { display: inline-flex; gap: 2px; color: var(--ion-color-warning, #f5a623); }'],
+})
+export class IonRating implements OnInit {
+  @Input() numStars = 5;
+  @Input() readOnly = true;
+  @Input() value: number | string = 5;
+  @Output() readonly clicked = new EventEmitter<number>();
+
+  stars: StarIcon[] = [];
+
+  ngOnInit(): void {
+    this.stars = computeStars(this.value, this.numStars);
+  }
+
+  starClicked(index: number): void {
+    if (this.readOnly) return;
+    this.value = index + 1;
+    this.stars = computeStars(this.value, this.numStars);
+    this.clicked.emit(this.value);
+  }
+}

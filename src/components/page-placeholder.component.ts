@@ -1,0 +1,28 @@
+import { Component, Input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonText, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The frame of a screen that is not open yet: its title and an empty notice. */
+@Component({
+  selector: 'page-placeholder',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonText, IonIcon, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ title | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="empty-state">
+        <ion-icon [name]="icon"></ion-icon>
+        <ion-text color="medium"><p>{{ empty | translate }}</p></ion-text>
+      </div>
+    </ion-content>
+  `,
+})
+export class PagePlaceholder {
+  @Input({ required: true }) title!: string;
+  @Input() empty = 'EMPTY';
+  @Input() icon = 'file-tray-outline';
+}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PagePlaceholder } from '../../../../components/page-placeholder.component';
+
+@Component({
+  selector: 'page-account-chats-message',
+  imports: [PagePlaceholder],
+  template: `<page-placeholder title="CONTACT" empty="EMPTY_NOTIF" icon="chatbubble-outline"></page-placeholder>`,
+})
+export class AccountChatsMessagePage {}

@@ -1,0 +1,90 @@
+import { Component, OnDestroy, OnInit, Type, inject, viewChild, viewChildren } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Navigation } from '../../app/navigation';
+import { PAGES, PageName } from '../../app/pages';
+import { CartProvider } from '../../providers/cart/cart.provider';
+import { UserProvider } from '../../providers/user/user.provider';
+import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
+
+interface TabEntry {
+  tab: string;
+  root: PageName;
+  title: string;
+  icon: string;
+}
+
+/** The tab shell: five tabs, each with its own stack; a tab's screen is built when first selected. */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly navigation = inject(Navigation);
+  private readonly navs = viewChildren(IonNav);
+  private readonly ionTabs = viewChild(IonTabs);
+
+  readonly user = inject(UserProvider);
+  readonly wishlist = inject(WishlistProvider);
+  readonly cart = inject(CartProvider);
+
+  /** Given by whoever opens the shell; the start-up gives none. */
+  tabIndex?: number;
+
+  tab1Root: PageName = 'HomePage';
+  tab2Root: PageName = 'CartPage';
+  tab3Root: PageName = 'WishlistPage';
+  tab4Root: PageName = 'OrdersPage';
+  tab5Root: PageName = 'AccountPage';
+
+  readonly tabs: TabEntry[] = [
+    { tab: 'home', root: this.tab1Root, title: 'HOME', icon: 'home' },
+    { tab: 'wishlist', root: this.tab3Root, title: 'WISHLIST', icon: 'heart' },
+    { tab: 'cart', root: this.tab2Root, title: 'CART', icon: 'basket' },
+    { tab: 'orders', root: this.tab4Root, title: 'ORDERS', icon: 'list' },
+    { tab: 'account', root: this.tab5Root, title: 'ACCOUNT', icon: 'person-circle' },
+  ];
+
+  mySelectedIndex = 0;
+  /** Each tab's root screen, set when the tab is first selected. */
+  readonly roots: (Type<unknown> | null)[] = this.tabs.map(() => null);
+  hideTabBar = false;
+
+  constructor() {
+    this.navigation.setTabs({
+      select: (index) => this.select(index),
+      selectedNav: () => this.navs()[this.mySelectedIndex],
+    });
+  }
+
+  ngOnInit(): void {
+    this.mySelectedIndex = this.tabIndex ?? 0;
+    void this.loadRoot(this.mySelectedIndex);
+  }
+
+  ngOnDestroy(): void {
+    this.navigation.setTabs(undefined);
+  }
+
+  select(index: number): void {
+    void this.ionTabs()?.select(this.tabs[index].tab);
+  }
+
+  async tabChanged(tab: string): Promise<void> {
+    this.mySelectedIndex = this.tabs.findIndex((entry) => entry.tab === tab);
+    await this.loadRoot(this.mySelectedIndex);
+    await this.updateTabBar();
+    if (!this.hideTabBar) this.navigation.tabShown.next(this.mySelectedIndex);
+  }
+
+  async updateTabBar(): Promise<void> {
+    const nav = this.navs()[this.mySelectedIndex];
+    this.hideTabBar = nav ? await nav.canGoBack() : false;
+  }
+
+  private async loadRoot(index: number): Promise<void> {
+    this.roots[index] ??= await PAGES[this.tabs[index].root].load();
+  }
+}
