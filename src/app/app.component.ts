@@ -16,7 +16,9 @@ import { pageBySegment } from './pages';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" (ionNavDidChange)="rootChanged()"></ion-nav></ion-app>`,
+  template: `<ion-app
+    ><ion-nav [root]="rootPage" (ionNavDidChange)="rootChanged()"></ion-nav
+  ></ion-app>`,
 })
 export class MyApp implements OnInit {
   // Created in this order at start-up: the inbox, the shared settings, the REST client.

@@ -49,7 +49,11 @@ export class Navigation {
     return this.push(nav, page, params === undefined ? {} : { params });
   }
 
-  async openModal(page: PageName, data?: NavData, display: ModalDisplay = {}): Promise<HTMLIonModalElement> {
+  async openModal(
+    page: PageName,
+    data?: NavData,
+    display: ModalDisplay = {},
+  ): Promise<HTMLIonModalElement> {
     const modal = await this.modals.create({
       component: await PAGES[page].load(),
       componentProps: data,

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnChanges, Renderer2, SimpleChanges, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  Renderer2,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 
 /** An icon of the Font Awesome 4.7 font: class "fa", "fa-<name>", "fa-<size>", "fa-fw". */
 @Component({
@@ -18,7 +26,8 @@ export class FaIconComponent implements OnChanges {
     for (const field of ['name', 'size'] as const) {
       const change = changes[field];
       if (!change) continue;
-      if (change.previousValue) this.renderer.removeClass(this.element, `fa-${change.previousValue}`);
+      if (change.previousValue)
+        this.renderer.removeClass(this.element, `fa-${change.previousValue}`);
       if (change.currentValue) this.renderer.addClass(this.element, `fa-${change.currentValue}`);
     }
     if (changes['fixedWidth']) {

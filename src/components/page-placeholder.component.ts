@@ -1,11 +1,30 @@
 import { Component, Input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonText, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The frame of a screen that is not open yet: its title and an empty notice. */
 @Component({
   selector: 'page-placeholder',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonText, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonText,
+    IonIcon,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -16,7 +35,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-content class="ion-padding">
       <div class="empty-state">
         <ion-icon [name]="icon"></ion-icon>
-        <ion-text color="medium"><p>{{ empty | translate }}</p></ion-text>
+        <ion-text color="medium"
+          ><p>{{ empty | translate }}</p></ion-text
+        >
       </div>
     </ion-content>
   `,

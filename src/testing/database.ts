@@ -5,7 +5,8 @@ import { DATABASE_NAME } from '../app/storage/database';
 export async function openTestDatabase(): Promise<Storage> {
   const storage = new Storage({ name: DATABASE_NAME, driverOrder: [Drivers.IndexedDB] });
   await storage.create();
-  if (storage.driver !== 'asyncStorage') throw new Error(`expected IndexedDB, got ${storage.driver}`);
+  if (storage.driver !== 'asyncStorage')
+    throw new Error(`expected IndexedDB, got ${storage.driver}`);
   return storage;
 }
 

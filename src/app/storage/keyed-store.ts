@@ -15,7 +15,7 @@ export type Change<T> = (value: T) => T | void;
  * decide everything it needs when it is made and only then act on the value
  * it is given, since it may be applied twice.
  */
-export abstract class KeyedStore<T> {
+export abstract class KeyedStoreBase<T> {
   protected readonly db = inject(Database);
   protected value: T;
   private pending: Promise<T | undefined> | null = null;
@@ -26,11 +26,6 @@ export abstract class KeyedStore<T> {
     private readonly empty: () => T,
   ) {
     this.value = empty();
-  }
-
-  /** The in-memory value. */
-  get all(): T {
-    return this.value;
   }
 
   /** Whether a stored value counts as present; the default: any stored value. */
@@ -47,6 +42,9 @@ export abstract class KeyedStore<T> {
   protected adopt(stored: T): void {
     this.value = stored;
   }
+
+  /** Runs once a load has adopted `stored` and replayed the early changes onto it. */
+  protected afterLoad(_stored: T): void {}
 
   /** Reads the key; completes with the adopted value, or without one. Concurrent loads share one read. */
   load(): Promise<T | undefined> {
@@ -65,9 +63,14 @@ export abstract class KeyedStore<T> {
 
   /** Applies a change now, and again onto the value of a load still pending; then writes. */
   protected change(change: Change<T>): Promise<void> {
+    this.changeInMemory(change);
+    return this.save();
+  }
+
+  /** `change` without the write, for stores that write in their own way or act in between. */
+  protected changeInMemory(change: Change<T>): void {
     this.apply(change);
     if (this.pending) this.replay.push(change);
-    return this.save();
   }
 
   /** Empties the value and removes the key; fails when the removal fails. */
@@ -97,6 +100,15 @@ export abstract class KeyedStore<T> {
     }
     this.adopt(stored);
     changes.forEach((change) => this.apply(change));
+    this.afterLoad(stored);
+    return this.value;
+  }
+}
+
+/** A keyed store whose readers see its in-memory value as it is. */
+export abstract class KeyedStore<T> extends KeyedStoreBase<T> {
+  /** The in-memory value. */
+  get all(): T {
     return this.value;
   }
 }

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../components/page-placeholder.component';
 @Component({
   selector: 'page-orders',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="ORDERS" empty="ORDER_EMPTY" icon="list-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="ORDERS"
+    empty="ORDER_EMPTY"
+    icon="list-outline"
+  ></page-placeholder>`,
 })
 export class OrdersPage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../components/page-placeholder.component';
 @Component({
   selector: 'page-product',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="DETAIL" empty="EMPTY" icon="pricetag-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="DETAIL"
+    empty="EMPTY"
+    icon="pricetag-outline"
+  ></page-placeholder>`,
 })
 export class ProductPage {}

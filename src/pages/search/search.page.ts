@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../components/page-placeholder.component';
 @Component({
   selector: 'page-search',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="SEARCH" empty="EMPTY" icon="search-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="SEARCH"
+    empty="EMPTY"
+    icon="search-outline"
+  ></page-placeholder>`,
 })
 export class SearchPage {}

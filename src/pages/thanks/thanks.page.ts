@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../components/page-placeholder.component';
 @Component({
   selector: 'page-thanks',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="THANKS" empty="EMPTY" icon="checkmark-circle-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="THANKS"
+    empty="EMPTY"
+    icon="checkmark-circle-outline"
+  ></page-placeholder>`,
 })
 export class ThanksPage {}

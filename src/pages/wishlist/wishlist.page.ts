@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../components/page-placeholder.component';
 @Component({
   selector: 'page-wishlist',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="WISHLIST" empty="EMPTY" icon="heart-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="WISHLIST"
+    empty="EMPTY"
+    icon="heart-outline"
+  ></page-placeholder>`,
 })
 export class WishlistPage {}

@@ -25,7 +25,9 @@ describe('LoadingProvider', () => {
   beforeEach(() => {
     controller = new FakeLoadingController();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }],
+    });
     loading = TestBed.inject(LoadingProvider);
   });
 

@@ -34,10 +34,12 @@ export class LoadingProvider {
 
   private sync(): void {
     if (this.holders.size > 0 && !this.shown) {
-      this.shown = this.controller.create({ spinner: 'dots', cssClass: 'busy-indicator' }).then(async (indicator) => {
-        await indicator.present();
-        return indicator;
-      });
+      this.shown = this.controller
+        .create({ spinner: 'dots', cssClass: 'busy-indicator' })
+        .then(async (indicator) => {
+          await indicator.present();
+          return indicator;
+        });
     } else if (this.holders.size === 0 && this.shown) {
       const shown = this.shown;
       this.shown = null;

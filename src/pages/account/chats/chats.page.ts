@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../components/page-placeholder.component'
 @Component({
   selector: 'page-account-chats',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="CONTACT" empty="EMPTY_NOTIF" icon="chatbubbles-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="CONTACT"
+    empty="EMPTY_NOTIF"
+    icon="chatbubbles-outline"
+  ></page-placeholder>`,
 })
 export class AccountChatsPage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../components/page-placeholder.component'
 @Component({
   selector: 'page-account-notification',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="NOTIFICATIONS" empty="EMPTY_NOTIF" icon="notifications-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="NOTIFICATIONS"
+    empty="EMPTY_NOTIF"
+    icon="notifications-outline"
+  ></page-placeholder>`,
 })
 export class AccountNotificationPage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../components/page-placeholder.component'
 @Component({
   selector: 'page-account-settings',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="SETTINGS" empty="EMPTY" icon="settings-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="SETTINGS"
+    empty="EMPTY"
+    icon="settings-outline"
+  ></page-placeholder>`,
 })
 export class AccountSettingsPage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../components/page-placeholder.component'
 @Component({
   selector: 'page-order-detail',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="DETAIL" empty="ORDER_EMPTY" icon="receipt-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="DETAIL"
+    empty="ORDER_EMPTY"
+    icon="receipt-outline"
+  ></page-placeholder>`,
 })
 export class OrderDetailPage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../components/page-placeholder.component'
 @Component({
   selector: 'page-mini-cart',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="CART" empty="EMPTY" icon="basket-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="CART"
+    empty="EMPTY"
+    icon="basket-outline"
+  ></page-placeholder>`,
 })
 export class MiniCartPage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../components/page-placeholder.component'
 @Component({
   selector: 'page-modal-categories',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="CATEGORIES" empty="EMPTY" icon="grid-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="CATEGORIES"
+    empty="EMPTY"
+    icon="grid-outline"
+  ></page-placeholder>`,
 })
 export class ModalCategoriesPage {}

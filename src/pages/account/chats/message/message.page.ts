@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../../components/page-placeholder.compone
 @Component({
   selector: 'page-account-chats-message',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="CONTACT" empty="EMPTY_NOTIF" icon="chatbubble-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="CONTACT"
+    empty="EMPTY_NOTIF"
+    icon="chatbubble-outline"
+  ></page-placeholder>`,
 })
 export class AccountChatsMessagePage {}

@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../../components/page-placeholder.compone
 @Component({
   selector: 'page-add-address',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="NEW_ADDRESS" empty="NO_ADDRESS" icon="location-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="NEW_ADDRESS"
+    empty="NO_ADDRESS"
+    icon="location-outline"
+  ></page-placeholder>`,
 })
 export class AddAddressPage {}

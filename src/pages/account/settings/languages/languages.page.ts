@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../../components/page-placeholder.compone
 @Component({
   selector: 'page-account-settings-languages',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="LANGUAGES" empty="EMPTY" icon="language-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="LANGUAGES"
+    empty="EMPTY"
+    icon="language-outline"
+  ></page-placeholder>`,
 })
 export class AccountSettingsLanguagesPage {}

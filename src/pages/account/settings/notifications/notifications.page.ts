@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../../components/page-placeholder.compone
 @Component({
   selector: 'page-account-settings-notifications',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="NOTIFICATIONS" empty="EMPTY_NOTIF" icon="notifications-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="NOTIFICATIONS"
+    empty="EMPTY_NOTIF"
+    icon="notifications-outline"
+  ></page-placeholder>`,
 })
 export class AccountSettingsNotificationsPage {}

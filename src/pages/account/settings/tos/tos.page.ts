@@ -4,6 +4,10 @@ import { PagePlaceholder } from '../../../../components/page-placeholder.compone
 @Component({
   selector: 'page-account-settings-tos',
   imports: [PagePlaceholder],
-  template: `<page-placeholder title="TOS" empty="EMPTY" icon="document-text-outline"></page-placeholder>`,
+  template: `<page-placeholder
+    title="TOS"
+    empty="EMPTY"
+    icon="document-text-outline"
+  ></page-placeholder>`,
 })
 export class AccountSettingsTosPage {}

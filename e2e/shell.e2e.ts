@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { TAB_NAMES, TabsShell } from './pages/tabs.po';
+import { startWithStorage } from './support/storage';
+
+test.describe('tab shell', () => {
+  test('starts on Home with the five tabs in order, in English, without badges', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const tabs = new TabsShell(page);
+    await expect(tabs.bar.locator('ion-tab-button')).toHaveText([
+      'Home',
+      'Wishlist',
+      'Cart',
+      'Orders',
+      'Account',
+    ]);
+    expect(
+      await tabs.bar
+        .locator('ion-tab-button')
+        .evaluateAll((b) => b.map((e) => e.getAttribute('tab'))),
+    ).toEqual([...TAB_NAMES]);
+    await expect(tabs.button('home')).toHaveClass(/tab-selected/);
+    await expect(tabs.bar.locator('ion-badge')).toHaveCount(0);
+    await expect(page).toHaveTitle('Zelbrine');
+  });
+
+  test('a stored language starts the app in that language', async ({ page }) => {
+    await startWithStorage(page, { settings: { language: 'fr' } });
+    const tabs = new TabsShell(page);
+    await expect(tabs.button('home')).toHaveText('Accueil');
+    await expect(tabs.button('cart')).toHaveText('Panier');
+  });
+
+  test('a navigation address opens its page over the tab shell', async ({ page }) => {
+    await page.goto('/#/tos');
+    const tos = page.locator('page-account-settings-tos');
+    await expect(tos.locator('ion-title')).toBeVisible();
+    await expect(tos.locator('ion-back-button')).toBeVisible();
+    await tos.locator('ion-back-button').click();
+    await expect(tos).toHaveCount(0);
+    await expect(new TabsShell(page).bar).toBeVisible();
+  });
+});
