@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const baseURL = 'http://localhost:8110';
+const port = process.env['E2E_PORT'] ?? '8110';
+const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -33,6 +34,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     timeout: 240_000,
     reuseExistingServer: false,
+    env: { E2E_PORT: port },
     stdout: 'ignore',
     stderr: 'pipe',
   },

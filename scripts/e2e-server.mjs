@@ -1,9 +1,24 @@
 // The end-to-end tests' store: the app built against it, a fresh seed, faults on demand.
-import { spawnSync, spawn } from 'node:child_process';
+// E2E_PORT picks the port, so that several runs can go side by side.
+import { spawn, spawnSync } from 'node:child_process';
 
-export const E2E_PORT = 8110;
+const port = process.env.E2E_PORT ?? '8110';
+const out = `dist/e2e-${port}`;
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+const build = spawnSync(
+  'npx',
+  [
+    'ng',
+    'build',
+    '--configuration',
+    'e2e',
+    '--output-path',
+    out,
+    '--define',
+    `E2E_STORE_URL="http://localhost:${port}"`,
+  ],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
@@ -12,13 +27,13 @@ const server = spawn(
     'tsx',
     'demo-store/src/cli.ts',
     '--port',
-    String(E2E_PORT),
+    port,
     '--data',
-    '.data/e2e',
+    `.data/e2e-${port}`,
     '--reset',
     '--faults',
     '--app',
-    'dist/e2e/browser',
+    `${out}/browser`,
   ],
   { stdio: 'inherit' },
 );
