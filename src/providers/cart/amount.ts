@@ -1,0 +1,34 @@
+/** A price, cost or quantity as the store or the cart holds it. */
+export type Amount = string | number | null | undefined;
+
+const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
+
+/**
+ * The amount that a text begins with, as a whole number of paise, so that sums
+ * are exact: "19.99" is 1999, "12.50" is 1250, "5" is 500. Reading stops at the
+ * first character that is not part of the number; fractions beyond the paisa
+ * round half up. An amount that cannot be read (the empty text) counts 0.
+ */
+export function leadingInteger(amount: Amount): number {
+  const [, sign = '', whole = '', fraction = ''] = LEADING_DECIMAL.exec(String(amount ?? '')) ?? [];
+  if (!whole && !fraction) return 0;
+  const paise = Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+  const rounded = paise + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0);
+  return sign === '-' && rounded ? -rounded : rounded;
+}
+
+/** The whole number that a quantity begins with; an unreadable quantity counts 0. */
+export function wholeQuantity(quantity: Amount): number {
+  const whole = /^\s*[+-]?\d+/.exec(String(quantity ?? ''));
+  return whole ? Number(whole[0]) : 0;
+}
+
+/** Paise back to the currency's major unit, the form prices are shown and charged in. */
+export function fromPaise(paise: number): number {
+  return paise / 100;
+}
+
+/** The exact sum of amounts, in the currency's major unit: 39.98 and "12.50" make 52.48. */
+export function addAmounts(...amounts: Amount[]): number {
+  return fromPaise(amounts.reduce<number>((sum, amount) => sum + leadingInteger(amount), 0));
+}

@@ -1,0 +1,115 @@
+import { Injectable } from '@angular/core';
+import { KeyedStore } from '../../app/storage/keyed-store';
+import { fromPaise, leadingInteger, wholeQuantity } from './amount';
+import type { CartLine, OrderLineItem } from './cart-line';
+
+export const CART_KEY = 'cart';
+
+/** What the cart copies from: a product as the product page prepared it, or a cart line. */
+export type CartProduct = Omit<CartLine, 'quantity'>;
+
+/** The shopper's cart: lines in the order first added, written whole after every change. */
+@Injectable({ providedIn: 'root' })
+export class CartProvider extends KeyedStore<CartLine[]> {
+  constructor() {
+    super(CART_KEY, () => []);
+    void this.load();
+  }
+
+  /** The number of lines, not of units: the cart tab's badge. */
+  get totalQty(): number {
+    return this.value.length;
+  }
+
+  /** The number of units in the cart. */
+  get totalQtyDetail(): number {
+    return this.value.reduce((sum, line) => sum + wholeQuantity(line.quantity), 0);
+  }
+
+  /** The cart's value, summed exactly in paise. */
+  get total(): number {
+    return fromPaise(
+      this.value.reduce((sum, line) => sum + leadingInteger(line.price) * wholeQuantity(line.quantity), 0),
+    );
+  }
+
+  get lineItems(): OrderLineItem[] {
+    return this.value.map((line) => ({
+      meta_data: [{ key: 'img', value: line.images[0]?.src ?? '' }],
+      product_id: line.id,
+      quantity: line.quantity,
+      ...(variationOf(line) !== undefined && { variation_id: line.variation_id }),
+    }));
+  }
+
+  post(product: CartProduct, change = 1): Promise<void> {
+    return this.toCart(product, change);
+  }
+
+  /**
+   * Adds `change` units (may be negative) to the first matching line, or appends a
+   * line. A line with a variation matches by variation id; one without, by product id.
+   */
+  toCart(product: CartProduct, change: number): Promise<void> {
+    return this.change((lines) => {
+      const line = lines.find((candidate) =>
+        variationOf(candidate) !== undefined
+          ? variationOf(candidate) === variationOf(product)
+          : sameId(candidate.id, product.id),
+      );
+      if (line) line.quantity += change;
+      else lines.push(toLine(product, change));
+    });
+  }
+
+  add(product: CartProduct & { quantity: number }): Promise<void> {
+    return this.change((lines) => {
+      lines.push(toLine(product, product.quantity));
+    });
+  }
+
+  /** Removes the first line of the product: of its variation, when it names one. */
+  remove(product: CartProduct): Promise<void> {
+    const variation = variationOf(product);
+    return this.change((lines) => {
+      const at = lines.findIndex(
+        (line) => sameId(line.id, product.id) && (variation === undefined || variationOf(line) === variation),
+      );
+      if (at >= 0) lines.splice(at, 1);
+    });
+  }
+
+  /** Empties the cart and removes its key; a failed removal is ignored like any failed write. */
+  reset(): Promise<void> {
+    return this.removeKey().catch(() => undefined);
+  }
+
+  protected override isPresent(stored: CartLine[] | null): stored is CartLine[] {
+    return Array.isArray(stored) && stored.length > 0;
+  }
+}
+
+function toLine(product: CartProduct, quantity: number): CartLine {
+  return {
+    quantity,
+    name: product.name,
+    images: product.images,
+    id: product.id,
+    price: product.price,
+    regular_price: product.regular_price,
+    on_sale: product.on_sale,
+    in_stock: product.in_stock,
+    attributes: product.attributes,
+    ...(variationOf(product) !== undefined && { variation_id: product.variation_id }),
+  };
+}
+
+/** Ids compare by value: a number and its decimal text are the same id. */
+function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b);
+}
+
+/** The variation id by value; 0 or none means no variation. */
+function variationOf(item: Pick<CartLine, 'variation_id'>): number | undefined {
+  return Number(item.variation_id) || undefined;
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { ORDER_GO, Events } from '../../app/events';
+import { KeyedStore } from '../../app/storage/keyed-store';
+import type { AddressRecord } from '../address/address-record';
+import type { PendingOrder } from './pending-order';
+
+export const ORDER_KEY = 'order';
+
+/** The pending order: the billing and shipping addresses picked for the next order. */
+@Injectable({ providedIn: 'root' })
+export class OrderProvider extends KeyedStore<PendingOrder> {
+  private readonly events = inject(Events);
+
+  constructor() {
+    super(ORDER_KEY, () => ({}));
+    void this.load();
+  }
+
+  get billing(): AddressRecord | undefined {
+    return this.value.billing;
+  }
+
+  get shipping(): AddressRecord | undefined {
+    return this.value.shipping;
+  }
+
+  setBilling(address: AddressRecord): Promise<void> {
+    return this.pick({ billing: address });
+  }
+
+  setShipping(address: AddressRecord): Promise<void> {
+    return this.pick({ shipping: address });
+  }
+
+  /** Empties the pending order and removes its key; a failed removal is ignored. */
+  reset(): Promise<void> {
+    return this.removeKey().catch(() => undefined);
+  }
+
+  // The checkout listens for order:go and reads the new address at once, before the write completes.
+  private pick(picked: PendingOrder): Promise<void> {
+    this.changeInMemory((order) => {
+      Object.assign(order, picked);
+    });
+    this.events.publish(ORDER_GO);
+    return this.save();
+  }
+}

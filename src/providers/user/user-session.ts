@@ -1,0 +1,18 @@
+/** The user block of a log-in reply. */
+export interface UserBlock {
+  /** The account API's user id; also the customer id of the shopper's orders. */
+  id: number;
+  username: string;
+  email: string;
+  displayname: string;
+  firstname: string;
+  lastname: string;
+  description: string;
+}
+
+/** The body of a successful log-in reply, kept whole; the empty record while logged out. */
+export interface UserSession {
+  status?: string;
+  cookie?: string;
+  user?: UserBlock;
+}

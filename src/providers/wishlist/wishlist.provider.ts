@@ -1,0 +1,52 @@
+import { Injectable } from '@angular/core';
+import { KeyedStore } from '../../app/storage/keyed-store';
+import type { ProductRecord } from '../woocommerce/store-records';
+
+export const WISHLIST_KEY = 'wish';
+
+/** The products the shopper marked with the heart, in the order added. */
+@Injectable({ providedIn: 'root' })
+export class WishlistProvider extends KeyedStore<ProductRecord[]> {
+  constructor() {
+    super(WISHLIST_KEY, () => []);
+    void this.load();
+  }
+
+  /** The number of entries: the wishlist tab's badge. */
+  get total(): number {
+    return this.value.length;
+  }
+
+  /** Whether the list holds an entry with the product's id. */
+  isFav(product: Pick<ProductRecord, 'id'>): boolean {
+    return this.value.some((entry) => sameId(entry, product));
+  }
+
+  /** Removes or appends by the record's own `isFav` flag, as it stands when called. */
+  post(product: ProductRecord): void {
+    void (product.isFav ? this.remove(product) : this.setFav(product));
+  }
+
+  /** Appends the record itself; callers test `isFav` first. */
+  setFav(product: ProductRecord): Promise<void> {
+    return this.change((wishlist) => {
+      wishlist.push(product);
+    });
+  }
+
+  /** Removes the first entry with the product's id; writes the list either way. */
+  remove(product: Pick<ProductRecord, 'id'>): Promise<void> {
+    return this.change((wishlist) => {
+      const at = wishlist.findIndex((entry) => sameId(entry, product));
+      if (at >= 0) wishlist.splice(at, 1);
+    });
+  }
+
+  protected override isPresent(stored: ProductRecord[] | null): stored is ProductRecord[] {
+    return Array.isArray(stored) && stored.length > 0;
+  }
+}
+
+function sameId(a: Pick<ProductRecord, 'id'>, b: Pick<ProductRecord, 'id'>): boolean {
+  return String(a.id) === String(b.id);
+}

@@ -1,0 +1,195 @@
+// The store's records as the WooCommerce REST API (wc/v2) sends them: only the
+// fields the app reads are typed, the rest stays in the parsed record. Prices,
+// ratings and totals are texts, as the store sends them.
+
+export interface StoreImage {
+  src: string;
+}
+
+/** A product attribute: `options` on a product, `option` once a variation is chosen. */
+export interface ProductAttributeValue {
+  name: string;
+  options?: string[];
+  option?: string;
+}
+
+export interface ProductCategoryRef {
+  id: number;
+  name: string;
+  slug: string;
+}
+
+export interface ProductVariation {
+  id: number;
+  price: string;
+  regular_price: string;
+  on_sale: boolean;
+  in_stock: boolean;
+  attributes: ProductAttributeValue[];
+}
+
+export interface ProductReview {
+  name: string;
+  date_created: string;
+  rating: number;
+  review: string;
+}
+
+export interface ProductRecord {
+  id: number;
+  name: string;
+  permalink: string;
+  price: string;
+  regular_price: string;
+  on_sale: boolean;
+  in_stock: boolean;
+  stock_quantity: number | null;
+  images: StoreImage[];
+  average_rating: string;
+  rating_count: number;
+  categories: ProductCategoryRef[];
+  short_description: string;
+  description: string;
+  total_sales: number;
+  sku: string;
+  weight: string;
+  attributes: ProductAttributeValue[];
+  /** Variation ids as the store lists them; the product page puts the loaded variations in their place. */
+  variations: (number | ProductVariation)[];
+  related_ids: number[];
+  shipping_class: string;
+  // Set by the screens on the very record they show.
+  isFav?: boolean;
+  reviews?: ProductReview[];
+  related?: ProductRecord[];
+  variation_id?: number;
+  quantity?: number;
+}
+
+export interface AttributeTerm {
+  id: number;
+  name: string;
+  /** Set by the product grid's filter. */
+  checked?: boolean;
+}
+
+export interface ProductAttribute {
+  id: number;
+  name: string;
+  slug: string;
+  /** The attribute's terms, added by the product grid. */
+  options?: AttributeTerm[];
+}
+
+export interface StoreCategory {
+  id: number;
+  name: string;
+  slug: string;
+  parent: number;
+  count: number;
+  image: StoreImage | null;
+}
+
+/** The entry that stands for a root category itself at the head of its `child` list. */
+export interface CategorySelfEntry {
+  id: number;
+  count: number;
+  image: StoreImage | null;
+  name: string;
+  slug: string;
+}
+
+export interface CategoryNode extends StoreCategory {
+  child: (CategorySelfEntry | StoreCategory)[];
+  /** Set by the category accordion while the section is open. */
+  open?: boolean;
+}
+
+export interface SettingValue<V = string> {
+  value: V;
+}
+
+export interface PaymentGateway {
+  id: string;
+  title: string;
+  description: string;
+  method_title: string;
+  order: number | string;
+  enabled: boolean;
+  settings: Record<string, SettingValue>;
+}
+
+export interface ShippingMethod {
+  enabled: boolean;
+  title: string;
+  method_id: string;
+  settings: { cost?: SettingValue };
+}
+
+export interface MetaDataEntry {
+  key: string;
+  value: unknown;
+}
+
+export interface StoreOrderLine {
+  name: string;
+  price: number;
+  quantity: number;
+  meta_data: MetaDataEntry[];
+  /** Copied from the line's "img" meta data by `getOrders`. */
+  img?: string;
+}
+
+export interface StoreBilling {
+  first_name: string;
+  last_name: string;
+  phone: string;
+  email: string;
+  city: string;
+  state: string;
+  country: string;
+  address_1: string;
+  postcode: string;
+}
+
+export type StoreShipping = Omit<StoreBilling, 'phone' | 'email'>;
+
+export interface StoreOrder {
+  id: number;
+  number: string;
+  status: string;
+  date_created: string;
+  total: string;
+  line_items: StoreOrderLine[];
+  payment_method_title: string;
+  shipping_lines: { method_title: string; total: string }[];
+  coupon_lines: { discount: string }[];
+  billing: StoreBilling;
+  shipping: StoreShipping;
+}
+
+export interface SplitOrders {
+  paid: StoreOrder[];
+  unpaid: StoreOrder[];
+}
+
+/** The `settings` member of the store's system status. */
+export interface StoreGeneralSettings {
+  currency: string;
+}
+
+export interface SystemStatus {
+  settings: StoreGeneralSettings;
+}
+
+/** The store setting `woocommerce_specific_ship_to_countries`. */
+export interface ShipToCountries {
+  value: string[];
+  options: Record<string, string>;
+}
+
+export interface StoreZone {
+  id: number;
+  name: string;
+  order: number;
+}

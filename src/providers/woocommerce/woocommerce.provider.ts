@@ -1,0 +1,200 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { STORE_BASES } from '../../app/config';
+import { QueryValue, queryString } from '../http/query-string';
+import { SettingsProvider, type ShippingZone, type ZoneLocation } from '../settings/settings.provider';
+import { buildCategoryTree } from './category-tree';
+import type { OrderRecord } from './order-record';
+import { splitOrders } from './order-split';
+import type {
+  AttributeTerm,
+  CategoryNode,
+  PaymentGateway,
+  ProductAttribute,
+  ProductRecord,
+  ProductReview,
+  ProductVariation,
+  ShipToCountries,
+  ShippingMethod,
+  SplitOrders,
+  StoreCategory,
+  StoreGeneralSettings,
+  StoreOrder,
+  StoreZone,
+  SystemStatus,
+} from './store-records';
+
+/** The arguments of `getAllProducts`; a missing, empty or 0 value is not sent. */
+export interface ProductQuery {
+  page?: number;
+  category?: number | string;
+  search?: string;
+  min_price?: number | string;
+  max_price?: number | string;
+  per_page?: number;
+  status?: string;
+  order?: 'asc' | 'desc';
+  attribute?: string;
+  attribute_term?: string;
+}
+
+type Id = number | string;
+
+/** The app's client of the store's WooCommerce REST API (wc/v2); authentication is the interceptor's. */
+@Injectable({ providedIn: 'root' })
+export class WooCommerceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly api = `${inject(STORE_BASES).rest}/wp-json/wc/v2`;
+  /** The store parts of the settings cache are written through an instance of our own. */
+  private readonly settings = new SettingsProvider();
+
+  getAllProducts(query: ProductQuery = {}): Promise<ProductRecord[]> {
+    const parts: [string, QueryValue][] = [
+      ['status', query.status || 'publish'],
+      ['page', given(query.page)],
+      ['per_page', query.per_page || 10],
+      ['category', given(query.category)],
+      ['search', given(query.search)],
+      ['min_price', given(query.min_price)],
+      ['max_price', given(query.max_price)],
+      ['attribute', given(query.attribute)],
+      ['attribute_term', given(query.attribute_term)],
+      ['order', given(query.order)],
+    ];
+    return this.get(`products${queryString(parts)}`);
+  }
+
+  getSingleProduct(id: Id): Promise<ProductRecord> {
+    return this.get(`products/${segment(id)}`);
+  }
+
+  /** The list at once; products join it as their answers arrive, failed ones never. */
+  getProductRelated(ids: Id[]): ProductRecord[] {
+    const related: ProductRecord[] = [];
+    for (const id of ids) {
+      this.getSingleProduct(id).then(
+        (product) => related.push(product),
+        () => undefined,
+      );
+    }
+    return related;
+  }
+
+  getProductVariations(id: Id): Promise<ProductVariation[]> {
+    return this.get(`products/${segment(id)}/variations`);
+  }
+
+  getProductReviews(id: Id): Promise<ProductReview[]> {
+    return this.get(`products/${segment(id)}/reviews`);
+  }
+
+  /** The category tree of the store's first 20 categories. */
+  async getAllCategories(): Promise<CategoryNode[]> {
+    return buildCategoryTree(await this.get<StoreCategory[]>('products/categories?per_page=20'));
+  }
+
+  getSubCategories(): Promise<CategoryNode[]> {
+    return this.getAllCategories();
+  }
+
+  getAttributes(): Promise<ProductAttribute[]> {
+    return this.get('products/attributes');
+  }
+
+  getAttributeTerms(id: Id): Promise<AttributeTerm[]> {
+    return this.get(`products/attributes/${segment(id)}/terms?hide_empty=true`);
+  }
+
+  async getOrders(customer: Id, page?: number, per_page?: number, status?: string): Promise<SplitOrders> {
+    const parts: [string, QueryValue][] = [
+      ['customer', customer],
+      ['page', given(page)],
+      ['per_page', per_page || 10],
+      ['status', given(status)],
+    ];
+    return splitOrders(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
+  }
+
+  /** The created order, or `undefined` when the store refused it or did not answer. */
+  createOrder(order: OrderRecord): Promise<StoreOrder | undefined> {
+    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order)).catch(() => undefined);
+  }
+
+  loadPayments(): Promise<PaymentGateway[]> {
+    return this.get('payment_gateways');
+  }
+
+  getShippingZoneMethod(id: Id): Promise<ShippingMethod[]> {
+    return this.get(`shipping/zones/${segment(id)}/methods`);
+  }
+
+  getZoneLocation(id: Id): Promise<ZoneLocation[]> {
+    return this.get(`shipping/zones/${segment(id)}/locations`);
+  }
+
+  /** The store's general settings, cached; `undefined` when the request fails, and nothing is stored then. */
+  async loadSetting(): Promise<StoreGeneralSettings | undefined> {
+    try {
+      const { settings } = await this.get<SystemStatus>('system_status');
+      void this.settings.setSettings(settings, 'settings');
+      return settings;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async saveCountries(): Promise<ShipToCountries> {
+    const countries = await this.get<ShipToCountries>('settings/general/woocommerce_specific_ship_to_countries');
+    void this.settings.setSettings(countries, 'countries');
+    return countries;
+  }
+
+  /** The zone list at once, before any location has arrived; it fills as they arrive. */
+  async setShippingZone(): Promise<ShippingZone[]> {
+    return (await this.refreshZones()).zones;
+  }
+
+  /**
+   * Refreshes the cached zones. Completes with the list at once; the cache takes it
+   * once every location request has settled, so it never holds a half-filled list.
+   * `undefined` when the zone list itself cannot be had; nothing is stored then.
+   */
+  async loadZones(): Promise<ShippingZone[] | undefined> {
+    try {
+      const { zones, settled } = await this.refreshZones();
+      void settled.then((complete) => this.settings.setSettings(complete, 'zones'));
+      return zones;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async refreshZones(): Promise<{ zones: ShippingZone[]; settled: Promise<ShippingZone[]> }> {
+    const storeZones = await this.get<StoreZone[]>('shipping/zones');
+    const zones: ShippingZone[] = [];
+    const byPosition: ShippingZone[] = [];
+    const settled = Promise.allSettled(
+      storeZones.map(async ({ id, name, order }, position) => {
+        byPosition[position] = { id, name, order, locations: await this.getZoneLocation(id) };
+        // The live list keeps the store's zone order whatever order the answers come in.
+        zones.splice(0, zones.length, ...byPosition.filter(Boolean));
+      }),
+    ).then(() => zones);
+    return { zones, settled };
+  }
+
+  private get<T>(endpoint: string): Promise<T> {
+    return firstValueFrom(this.http.get<T>(`${this.api}/${endpoint}`));
+  }
+}
+
+/** A missing, empty or 0 argument counts as not given. */
+function given(value: QueryValue): QueryValue {
+  return value || undefined;
+}
+
+/** An id as one path segment, so that no id can reach another endpoint. */
+function segment(id: Id): string {
+  return encodeURIComponent(String(id));
+}
