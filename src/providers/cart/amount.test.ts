@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { addAmounts, leadingInteger, wholeQuantity } from './amount';
+
+describe('leadingInteger reads the whole decimal amount in paise', () => {
+  it.each([
+    ['19.99', 1999],
+    ['5', 500],
+    ['12.50', 1250],
+    ['0.50', 50],
+    ['  7.5 kg', 750],
+    ['-3.25', -325],
+    ['1.005', 101],
+    ['.5', 50],
+    [19.99, 1999],
+    ['', 0],
+    ['.', 0],
+    ['abc', 0],
+    [undefined, 0],
+    [null, 0],
+  ])('%j reads as %i', (amount, paise) => {
+    expect(leadingInteger(amount)).toBe(paise);
+  });
+});
+
+describe('wholeQuantity', () => {
+  it.each([
+    [3, 3],
+    ['2', 2],
+    ['2.9', 2],
+    ['', 0],
+    [undefined, 0],
+  ])('%j counts %i', (quantity, count) => {
+    expect(wholeQuantity(quantity)).toBe(count);
+  });
+});
+
+describe('addAmounts', () => {
+  it.each([
+    [[39.98, '12.50'], 52.48],
+    [['0.10', '0.20'], 0.3],
+    [[43.98, 50, ''], 93.98],
+    [[], 0],
+  ])('%j adds up to exactly %d', (amounts, sum) => {
+    expect(addAmounts(...amounts)).toBe(sum);
+  });
+});

@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import type { Storage } from '@ionic/storage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearTestDatabase } from '../../testing/database';
+import type { CartLine } from './cart-line';
+import { CART_KEY, CartProduct, CartProvider } from './cart.provider';
+
+function product(id: number, price: string, extra: Partial<CartProduct> = {}): CartProduct {
+  return {
+    name: `Product ${id}`,
+    images: [{ src: `/img/${id}.png` }],
+    id,
+    price,
+    regular_price: price,
+    on_sale: false,
+    in_stock: true,
+    attributes: [],
+    ...extra,
+  };
+}
+
+const shirt = product(1, '19.99');
+const shirtRed = product(1, '21.00', { variation_id: 11 });
+const shirtBlue = product(1, '22.00', { variation_id: 12 });
+const mug = product(2, '5');
+
+describe('CartProvider', () => {
+  let db: Storage;
+
+  beforeEach(async () => {
+    db = await clearTestDatabase();
+    TestBed.resetTestingModule();
+  });
+
+  async function cartWith(lines: CartLine[] = []): Promise<CartProvider> {
+    if (lines.length) await db.set(CART_KEY, lines);
+    const cart = TestBed.inject(CartProvider);
+    await cart.load();
+    return cart;
+  }
+
+  describe('toCart merges by variation id, else by product id', () => {
+    it.each([
+      {
+        case: 'the same simple product raises its line',
+        adds: [shirt, shirt],
+        lines: [[1, undefined, 2]],
+      },
+      {
+        case: 'two variations of one product make two lines',
+        adds: [shirtRed, shirtBlue, shirtRed],
+        lines: [
+          [1, 11, 2],
+          [1, 12, 1],
+        ],
+      },
+      {
+        case: 'a line without variation takes any later variation of its product',
+        adds: [shirt, shirtRed],
+        lines: [[1, undefined, 2]],
+      },
+      {
+        case: 'ids compare by value',
+        adds: [mug, { ...mug, id: '2' as unknown as number }],
+        lines: [[2, undefined, 2]],
+      },
+    ])('$case', async ({ adds, lines }) => {
+      const cart = await cartWith();
+      for (const added of adds) await cart.post(added);
+      expect(cart.all.map((line) => [line.id, line.variation_id, line.quantity])).toEqual(lines);
+      expect(cart.totalQty).toBe(lines.length);
+      expect(await db.get(CART_KEY)).toEqual(cart.all);
+    });
+
+    it('takes a negative change for an existing line', async () => {
+      const cart = await cartWith();
+      await cart.toCart(mug, 3);
+      await cart.toCart(cart.all[0], -1);
+      expect(cart.all[0].quantity).toBe(2);
+    });
+
+    it('copies the product into a new line, keeping a variation id only when it has one', async () => {
+      const cart = await cartWith();
+      await cart.post({ ...shirt, variation_id: 0 });
+      const lamp = product(5, '30', { variation_id: 51, attributes: [{ name: 'Colour', option: 'Red' }] });
+      await cart.post(lamp, 2);
+      expect(cart.all).toEqual([
+        { quantity: 1, ...shirt },
+        { quantity: 2, ...lamp },
+      ]);
+      expect('variation_id' in cart.all[0]).toBe(false);
+    });
+  });
+
+  describe('remove', () => {
+    const stored: CartLine[] = [
+      { quantity: 1, ...shirtRed },
+      { quantity: 1, ...shirtBlue },
+      { quantity: 1, ...mug },
+    ];
+
+    it.each([
+      { case: 'a variation removes only its own line', given: shirtBlue, left: [11, undefined] },
+      { case: 'a product without variation removes its first line', given: shirt, left: [12, undefined] },
+      { case: 'no match removes nothing', given: product(9, '1'), left: [11, 12, undefined] },
+    ])('$case, and writes the list', async ({ given, left }) => {
+      const cart = await cartWith(structuredClone(stored));
+      await db.set(CART_KEY, []);
+      await cart.remove(given);
+      expect(cart.all.map((line) => line.variation_id)).toEqual(left);
+      expect(await db.get(CART_KEY)).toEqual(cart.all);
+    });
+  });
+
+  describe('sums', () => {
+    it.each([
+      { case: '2 at 19.99 and 1 at 5', lines: [[shirt, 2], [mug, 1]], total: 44.98, units: 3 },
+      { case: 'a price of 12.50', lines: [[product(3, '12.50'), 1]], total: 12.5, units: 1 },
+      { case: 'a price of 0.50, three times', lines: [[product(3, '0.50'), 3]], total: 1.5, units: 3 },
+      { case: 'an empty price counts 0', lines: [[product(3, ''), 2], [mug, 1]], total: 5, units: 3 },
+      { case: 'an empty cart', lines: [], total: 0, units: 0 },
+    ] as const)('$case: total $total, $units units', async ({ lines, total, units }) => {
+      const cart = await cartWith();
+      for (const [added, quantity] of lines) await cart.toCart(added, quantity);
+      expect(cart.total).toBe(total);
+      expect(cart.totalQtyDetail).toBe(units);
+      expect(cart.totalQty).toBe(lines.length);
+    });
+  });
+
+  it('turns lines into line items without prices', async () => {
+    const cart = await cartWith();
+    await cart.toCart(mug, 2);
+    await cart.add({ ...shirtRed, quantity: 1 });
+    await cart.add({ ...product(4, '1', { images: [] }), quantity: 1 });
+    expect(cart.lineItems).toEqual([
+      { meta_data: [{ key: 'img', value: '/img/2.png' }], product_id: 2, quantity: 2 },
+      { meta_data: [{ key: 'img', value: '/img/1.png' }], product_id: 1, quantity: 1, variation_id: 11 },
+      { meta_data: [{ key: 'img', value: '' }], product_id: 4, quantity: 1 },
+    ]);
+  });
+
+  describe('load and reset', () => {
+    it('writes a stored empty cart again as an empty list', async () => {
+      await db.set(CART_KEY, []);
+      const cart = TestBed.inject(CartProvider);
+      expect(await cart.load()).toBeUndefined();
+      expect(await db.get(CART_KEY)).toEqual([]);
+    });
+
+    it('after reset holds nothing, and the next load writes an empty list', async () => {
+      const cart = await cartWith([{ quantity: 3, ...mug }]);
+      expect(cart.totalQty).toBe(1);
+      await cart.reset();
+      expect(cart.totalQty).toBe(0);
+      expect(await db.get(CART_KEY)).toBeNull();
+      await cart.load();
+      expect(await db.get(CART_KEY)).toEqual([]);
+    });
+
+    it('merges an addition made before the first load into the stored line', async () => {
+      await db.set(CART_KEY, [{ quantity: 1, ...mug }, { quantity: 1, ...shirt }]);
+      const cart = TestBed.inject(CartProvider);
+      await cart.post(mug);
+      await cart.load();
+      expect(cart.all.map((line) => [line.id, line.quantity])).toEqual([
+        [2, 2],
+        [1, 1],
+      ]);
+      expect(await db.get(CART_KEY)).toEqual(cart.all);
+    });
+  });
+});

@@ -1,0 +1,17 @@
+import type { AddressRecord } from '../providers/address/address-record';
+
+/** An address as the address editor saves it. */
+export function addressRecord(first_name: string, overrides: Partial<AddressRecord> = {}): AddressRecord {
+  return {
+    first_name,
+    last_name: 'Sharma',
+    email: `${first_name.toLowerCase()}@mail.test`,
+    phone: '9876543210',
+    city: 'Kota',
+    state: 'Rajasthan',
+    postcode: '324001',
+    address_1: '12 Station Road',
+    country: 'India',
+    ...overrides,
+  };
+}

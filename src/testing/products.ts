@@ -1,0 +1,29 @@
+import type { ProductRecord } from '../providers/woocommerce/store-records';
+
+/** A small product record as the store sends it. */
+export function productRecord(id: number, overrides: Partial<ProductRecord> = {}): ProductRecord {
+  return {
+    id,
+    name: `Product ${id}`,
+    permalink: `https://shop.test/product/${id}`,
+    price: '10.00',
+    regular_price: '12.00',
+    on_sale: true,
+    in_stock: true,
+    stock_quantity: 5,
+    images: [{ src: `https://shop.test/img/${id}.png` }],
+    average_rating: '4.00',
+    rating_count: 1,
+    categories: [{ id: 15, name: 'Men', slug: 'men' }],
+    short_description: '',
+    description: '',
+    total_sales: 0,
+    sku: `SKU-${id}`,
+    weight: '',
+    attributes: [],
+    variations: [],
+    related_ids: [],
+    shipping_class: '',
+    ...overrides,
+  };
+}
