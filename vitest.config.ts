@@ -11,13 +11,7 @@ export default defineConfig({
           setupFiles: ['./src/test-setup.ts'],
         },
       },
-      {
-        test: {
-          name: 'demo-store',
-          include: ['demo-store/**/*.test.ts'],
-          environment: 'node',
-        },
-      },
+      'demo-store/vitest.config.ts',
     ],
   },
 });
