@@ -1,7 +1,10 @@
 import type { AddressRecord } from '../providers/address/address-record';
 
 /** An address as the address editor saves it. */
-export function addressRecord(first_name: string, overrides: Partial<AddressRecord> = {}): AddressRecord {
+export function addressRecord(
+  first_name: string,
+  overrides: Partial<AddressRecord> = {},
+): AddressRecord {
   return {
     first_name,
     last_name: 'Sharma',

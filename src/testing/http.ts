@@ -7,7 +7,10 @@ import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interc
 export const TEST_KEYS = { consumerKey: 'ck_test', consumerSecret: 'cs_test' };
 
 /** HttpClient as the app sets it up, against a testing backend, for a store at `url`. */
-export function provideTestStore(url: string, config: Partial<AppConfig> = {}): (Provider | EnvironmentProviders)[] {
+export function provideTestStore(
+  url: string,
+  config: Partial<AppConfig> = {},
+): (Provider | EnvironmentProviders)[] {
   return [
     { provide: APP_CONFIG, useValue: { ...App, ...TEST_KEYS, ...config, url } },
     provideHttpClient(withInterceptors([storeAuthInterceptor])),

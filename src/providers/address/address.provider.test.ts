@@ -23,18 +23,30 @@ describe('AddressProvider', () => {
     return book;
   }
 
-  const three = () => [addressRecord('Asha', { primary: true }), addressRecord('Ravi'), addressRecord('Meena')];
+  const three = () => [
+    addressRecord('Asha', { primary: true }),
+    addressRecord('Ravi'),
+    addressRecord('Meena'),
+  ];
 
   it('setPrimary leaves exactly that entry primary', async () => {
     const book = await bookWith(three());
     await book.setPrimary(2);
     expect(book.all.map((entry) => entry.primary)).toEqual([false, false, true]);
-    expect((await db.get(ADDRESS_KEY)).map((entry: AddressRecord) => entry.primary)).toEqual([false, false, true]);
+    expect((await db.get(ADDRESS_KEY)).map((entry: AddressRecord) => entry.primary)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it.each([
     { case: 'position 1 of three moves the third up', position: 1, left: ['Asha', 'Meena'] },
-    { case: 'a position that is not in the book removes nothing', position: -1, left: ['Asha', 'Ravi', 'Meena'] },
+    {
+      case: 'a position that is not in the book removes nothing',
+      position: -1,
+      left: ['Asha', 'Ravi', 'Meena'],
+    },
   ])('remove: $case', async ({ position, left }) => {
     const book = await bookWith(three());
     await book.remove(position);
@@ -53,7 +65,11 @@ describe('AddressProvider', () => {
 
   it.each([
     { case: 'an empty book gives none', stored: [], primary: undefined },
-    { case: 'a book without primary gives an empty record', stored: [addressRecord('Ravi')], primary: {} },
+    {
+      case: 'a book without primary gives an empty record',
+      stored: [addressRecord('Ravi')],
+      primary: {},
+    },
     {
       case: 'otherwise the first primary entry',
       stored: [addressRecord('Ravi', { primary: false }), addressRecord('Asha', { primary: true })],

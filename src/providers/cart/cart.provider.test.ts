@@ -82,7 +82,10 @@ describe('CartProvider', () => {
     it('copies the product into a new line, keeping a variation id only when it has one', async () => {
       const cart = await cartWith();
       await cart.post({ ...shirt, variation_id: 0 });
-      const lamp = product(5, '30', { variation_id: 51, attributes: [{ name: 'Colour', option: 'Red' }] });
+      const lamp = product(5, '30', {
+        variation_id: 51,
+        attributes: [{ name: 'Colour', option: 'Red' }],
+      });
       await cart.post(lamp, 2);
       expect(cart.all).toEqual([
         { quantity: 1, ...shirt },
@@ -101,7 +104,11 @@ describe('CartProvider', () => {
 
     it.each([
       { case: 'a variation removes only its own line', given: shirtBlue, left: [11, undefined] },
-      { case: 'a product without variation removes its first line', given: shirt, left: [12, undefined] },
+      {
+        case: 'a product without variation removes its first line',
+        given: shirt,
+        left: [12, undefined],
+      },
       { case: 'no match removes nothing', given: product(9, '1'), left: [11, 12, undefined] },
     ])('$case, and writes the list', async ({ given, left }) => {
       const cart = await cartWith(structuredClone(stored));
@@ -114,10 +121,31 @@ describe('CartProvider', () => {
 
   describe('sums', () => {
     it.each([
-      { case: '2 at 19.99 and 1 at 5', lines: [[shirt, 2], [mug, 1]], total: 44.98, units: 3 },
+      {
+        case: '2 at 19.99 and 1 at 5',
+        lines: [
+          [shirt, 2],
+          [mug, 1],
+        ],
+        total: 44.98,
+        units: 3,
+      },
       { case: 'a price of 12.50', lines: [[product(3, '12.50'), 1]], total: 12.5, units: 1 },
-      { case: 'a price of 0.50, three times', lines: [[product(3, '0.50'), 3]], total: 1.5, units: 3 },
-      { case: 'an empty price counts 0', lines: [[product(3, ''), 2], [mug, 1]], total: 5, units: 3 },
+      {
+        case: 'a price of 0.50, three times',
+        lines: [[product(3, '0.50'), 3]],
+        total: 1.5,
+        units: 3,
+      },
+      {
+        case: 'an empty price counts 0',
+        lines: [
+          [product(3, ''), 2],
+          [mug, 1],
+        ],
+        total: 5,
+        units: 3,
+      },
       { case: 'an empty cart', lines: [], total: 0, units: 0 },
     ] as const)('$case: total $total, $units units', async ({ lines, total, units }) => {
       const cart = await cartWith();
@@ -135,7 +163,12 @@ describe('CartProvider', () => {
     await cart.add({ ...product(4, '1', { images: [] }), quantity: 1 });
     expect(cart.lineItems).toEqual([
       { meta_data: [{ key: 'img', value: '/img/2.png' }], product_id: 2, quantity: 2 },
-      { meta_data: [{ key: 'img', value: '/img/1.png' }], product_id: 1, quantity: 1, variation_id: 11 },
+      {
+        meta_data: [{ key: 'img', value: '/img/1.png' }],
+        product_id: 1,
+        quantity: 1,
+        variation_id: 11,
+      },
       { meta_data: [{ key: 'img', value: '' }], product_id: 4, quantity: 1 },
     ]);
   });
@@ -159,7 +192,10 @@ describe('CartProvider', () => {
     });
 
     it('merges an addition made before the first load into the stored line', async () => {
-      await db.set(CART_KEY, [{ quantity: 1, ...mug }, { quantity: 1, ...shirt }]);
+      await db.set(CART_KEY, [
+        { quantity: 1, ...mug },
+        { quantity: 1, ...shirt },
+      ]);
       const cart = TestBed.inject(CartProvider);
       await cart.post(mug);
       await cart.load();

@@ -29,7 +29,10 @@ export class CartProvider extends KeyedStore<CartLine[]> {
   /** The cart's value, summed exactly in paise. */
   get total(): number {
     return fromPaise(
-      this.value.reduce((sum, line) => sum + leadingInteger(line.price) * wholeQuantity(line.quantity), 0),
+      this.value.reduce(
+        (sum, line) => sum + leadingInteger(line.price) * wholeQuantity(line.quantity),
+        0,
+      ),
     );
   }
 
@@ -73,7 +76,9 @@ export class CartProvider extends KeyedStore<CartLine[]> {
     const variation = variationOf(product);
     return this.change((lines) => {
       const at = lines.findIndex(
-        (line) => sameId(line.id, product.id) && (variation === undefined || variationOf(line) === variation),
+        (line) =>
+          sameId(line.id, product.id) &&
+          (variation === undefined || variationOf(line) === variation),
       );
       if (at >= 0) lines.splice(at, 1);
     });

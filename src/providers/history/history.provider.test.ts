@@ -24,13 +24,19 @@ describe('HistoryProvider', () => {
     expect(ids(await db.get(HISTORY_KEY))).toEqual([1, 2, 3]);
   });
 
-  it.each([[[4, 2]], [[]]])('adopts the stored list %j in its order, without writing', async (stored) => {
-    await db.set(HISTORY_KEY, stored.map((id) => productRecord(id)));
-    const write = vi.spyOn(TestBed.inject(Database), 'write');
-    const history = TestBed.inject(HistoryProvider);
-    expect(ids((await history.load()) ?? [{ id: -1 }])).toEqual(stored);
-    expect(write).not.toHaveBeenCalled();
-  });
+  it.each([[[4, 2]], [[]]])(
+    'adopts the stored list %j in its order, without writing',
+    async (stored) => {
+      await db.set(
+        HISTORY_KEY,
+        stored.map((id) => productRecord(id)),
+      );
+      const write = vi.spyOn(TestBed.inject(Database), 'write');
+      const history = TestBed.inject(HistoryProvider);
+      expect(ids((await history.load()) ?? [{ id: -1 }])).toEqual(stored);
+      expect(write).not.toHaveBeenCalled();
+    },
+  );
 
   it('clear leaves an empty list under the key', async () => {
     await db.set(HISTORY_KEY, [productRecord(4)]);

@@ -10,6 +10,10 @@ export function encodeQueryValue(value: string | number): string {
 
 /** `?key=value&...` in the order given, each value encoded; parts without a value are left out. */
 export function queryString(parts: readonly (readonly [string, QueryValue])[]): string {
-  const given = parts.filter((part): part is [string, string | number] => part[1] !== undefined && part[1] !== null);
-  return given.length ? `?${given.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&')}` : '';
+  const given = parts.filter(
+    (part): part is [string, string | number] => part[1] !== undefined && part[1] !== null,
+  );
+  return given.length
+    ? `?${given.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&')}`
+    : '';
 }

@@ -5,7 +5,11 @@ import { clearTestDatabase } from '../../testing/database';
 import type { InboxNotification } from './inbox-notification';
 import { NOTIF_KEY, NotifProvider } from './notif.provider';
 
-const payload = (title: string) => ({ title, body: `${title} body`, additionalData: { coupon: 'X' } });
+const payload = (title: string) => ({
+  title,
+  body: `${title} body`,
+  additionalData: { coupon: 'X' },
+});
 
 describe('NotifProvider', () => {
   let db: Storage;
@@ -47,7 +51,9 @@ describe('NotifProvider', () => {
     expect(notif.all.map((entry) => entry.title)).toEqual(['Second']);
     await db.set(NOTIF_KEY, []);
     await notif.remove(99);
-    expect((await db.get(NOTIF_KEY)).map((entry: InboxNotification) => entry.title)).toEqual(['Second']);
+    expect((await db.get(NOTIF_KEY)).map((entry: InboxNotification) => entry.title)).toEqual([
+      'Second',
+    ]);
   });
 
   it('clear leaves an empty list under the key', async () => {
@@ -62,6 +68,9 @@ describe('NotifProvider', () => {
     const notif = TestBed.inject(NotifProvider);
     await notif.post(payload('New'));
     expect(notif.all.map((entry) => entry.title)).toEqual(['Old', 'New']);
-    expect((await db.get(NOTIF_KEY)).map((entry: InboxNotification) => entry.title)).toEqual(['Old', 'New']);
+    expect((await db.get(NOTIF_KEY)).map((entry: InboxNotification) => entry.title)).toEqual([
+      'Old',
+      'New',
+    ]);
   });
 });

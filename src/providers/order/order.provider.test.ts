@@ -24,20 +24,28 @@ describe('OrderProvider', () => {
   it.each([
     { pick: 'setBilling', field: 'billing', other: 'shipping' },
     { pick: 'setShipping', field: 'shipping', other: 'billing' },
-  ] as const)('$pick announces order:go with the new address set and not yet written', async ({ pick, field, other }) => {
-    const order = await pendingOrder();
-    await order[other === 'billing' ? 'setBilling' : 'setShipping'](addressRecord('Ravi'));
-    const write = vi.spyOn(TestBed.inject(Database), 'write');
-    const seen: unknown[] = [];
-    TestBed.inject(Events).subscribe(ORDER_GO, (data) => seen.push([data, order[field]?.first_name, write.mock.calls.length]));
+  ] as const)(
+    '$pick announces order:go with the new address set and not yet written',
+    async ({ pick, field, other }) => {
+      const order = await pendingOrder();
+      await order[other === 'billing' ? 'setBilling' : 'setShipping'](addressRecord('Ravi'));
+      const write = vi.spyOn(TestBed.inject(Database), 'write');
+      const seen: unknown[] = [];
+      TestBed.inject(Events).subscribe(ORDER_GO, (data) =>
+        seen.push([data, order[field]?.first_name, write.mock.calls.length]),
+      );
 
-    await order[pick](addressRecord('Asha'));
+      await order[pick](addressRecord('Asha'));
 
-    expect(seen).toEqual([[undefined, 'Asha', 0]]);
-    expect(write).toHaveBeenCalledTimes(1);
-    expect(order[other]?.first_name).toBe('Ravi');
-    expect(await db.get(ORDER_KEY)).toEqual({ [field]: addressRecord('Asha'), [other]: addressRecord('Ravi') });
-  });
+      expect(seen).toEqual([[undefined, 'Asha', 0]]);
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(order[other]?.first_name).toBe('Ravi');
+      expect(await db.get(ORDER_KEY)).toEqual({
+        [field]: addressRecord('Asha'),
+        [other]: addressRecord('Ravi'),
+      });
+    },
+  );
 
   it('keeps its copy of a picked address when the original changes', async () => {
     const order = await pendingOrder();
@@ -62,7 +70,10 @@ describe('OrderProvider', () => {
     await db.set(ORDER_KEY, { shipping: addressRecord('Ravi') });
     const order = TestBed.inject(OrderProvider);
     await order.setBilling(addressRecord('Asha'));
-    expect(await db.get(ORDER_KEY)).toEqual({ billing: addressRecord('Asha'), shipping: addressRecord('Ravi') });
+    expect(await db.get(ORDER_KEY)).toEqual({
+      billing: addressRecord('Asha'),
+      shipping: addressRecord('Ravi'),
+    });
     expect(order.shipping).toEqual(addressRecord('Ravi'));
   });
 });

@@ -86,15 +86,18 @@ describe('SettingsProvider', () => {
     it.each([
       ['loadSetting', (w: WooCommerceProvider) => w.loadSetting(), 'system_status'],
       ['loadZones', (w: WooCommerceProvider) => w.loadZones(), 'shipping/zones'],
-    ])('a failed %s stores nothing and completes without a value', async (_name, call, endpoint) => {
-      await db.set(SETTINGS_KEY, { language: 'fr' });
-      const result = call(TestBed.inject(WooCommerceProvider));
-      await settled();
-      respond(endpoint, { code: 'internal' }, true);
-      expect(await result).toBeUndefined();
-      await settled();
-      expect(await db.get(SETTINGS_KEY)).toEqual({ language: 'fr' });
-    });
+    ])(
+      'a failed %s stores nothing and completes without a value',
+      async (_name, call, endpoint) => {
+        await db.set(SETTINGS_KEY, { language: 'fr' });
+        const result = call(TestBed.inject(WooCommerceProvider));
+        await settled();
+        respond(endpoint, { code: 'internal' }, true);
+        expect(await result).toBeUndefined();
+        await settled();
+        expect(await db.get(SETTINGS_KEY)).toEqual({ language: 'fr' });
+      },
+    );
 
     it('saveCountries caches the ship-to countries', async () => {
       const countries = { value: ['IN'], options: { IN: 'India', FR: 'France' } };

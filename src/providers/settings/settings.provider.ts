@@ -57,6 +57,9 @@ export class SettingsProvider extends KeyedStore<SettingsCache> {
   private merge(fields: SettingsCache): Promise<void> {
     return this.db
       .update<SettingsCache>(this.key, (stored) => ({ ...stored, ...fields }))
-      .then(() => undefined, () => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 }

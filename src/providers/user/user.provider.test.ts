@@ -12,21 +12,22 @@ import type { UserSession } from './user-session';
 
 const ACCOUNT = 'http://shop.test/api';
 
-const session = (overrides: Partial<NonNullable<UserSession['user']>> = {}): UserSession => ({
-  status: 'ok',
-  cookie: 'asha|1799|tok',
-  cookie_name: 'wordpress_logged_in_x',
-  user: {
-    id: 4,
-    username: 'asha',
-    email: 'asha@mail.test',
-    displayname: 'Asha V',
-    firstname: 'Asha',
-    lastname: 'Verma',
-    description: 'Reads a lot',
-    ...overrides,
-  },
-} as UserSession);
+const session = (overrides: Partial<NonNullable<UserSession['user']>> = {}): UserSession =>
+  ({
+    status: 'ok',
+    cookie: 'asha|1799|tok',
+    cookie_name: 'wordpress_logged_in_x',
+    user: {
+      id: 4,
+      username: 'asha',
+      email: 'asha@mail.test',
+      displayname: 'Asha V',
+      firstname: 'Asha',
+      lastname: 'Verma',
+      description: 'Reads a lot',
+      ...overrides,
+    },
+  }) as UserSession;
 
 describe('UserProvider', () => {
   let db: Storage;
@@ -96,7 +97,9 @@ describe('UserProvider', () => {
       let removed!: () => void;
       const database = TestBed.inject(Database);
       const remove = database.remove.bind(database);
-      vi.spyOn(database, 'remove').mockImplementationOnce((key) => new Promise((done) => (removed = () => done(remove(key)))));
+      vi.spyOn(database, 'remove').mockImplementationOnce(
+        (key) => new Promise((done) => (removed = () => done(remove(key)))),
+      );
 
       const logout = user.logout();
       expect(user.all).toBeUndefined();
@@ -157,7 +160,7 @@ describe('UserProvider', () => {
       http = TestBed.inject(HttpTestingController);
     });
 
-    const awkward = 'a&b=c+d#e f!\'()*é✓';
+    const awkward = "a&b=c+d#e f!'()*é✓";
     const encodedAwkward = 'a%26b%3Dc%2Bd%23e%20f%21%27%28%29%2A%C3%A9%E2%9C%93';
 
     it.each([
@@ -174,7 +177,13 @@ describe('UserProvider', () => {
       {
         op: 'signup',
         call: (u: UserProvider) =>
-          u.signup({ nonce: 'n1', name: 'Asha Verma', user: 'asha', pass: 'p&=#', email: 'a@m.test' }),
+          u.signup({
+            nonce: 'n1',
+            name: 'Asha Verma',
+            user: 'asha',
+            pass: 'p&=#',
+            email: 'a@m.test',
+          }),
         url: '/user/register/?insecure=cool&nonce=n1&first_name=Asha%20Verma&display_name=Asha%20Verma&username=asha&user_pass=p%26%3D%23&email=a%40m.test',
       },
       {
@@ -215,10 +224,15 @@ describe('UserProvider', () => {
       const reply = user.login({ user: 'asha', pass: 'wrong' });
       http
         .expectOne(() => true)
-        .flush({ status: 'error', error: 'Invalid username/email and/or password.' }, { status: 401, statusText: 'Unauthorized' });
+        .flush(
+          { status: 'error', error: 'Invalid username/email and/or password.' },
+          { status: 401, statusText: 'Unauthorized' },
+        );
       const failure = await reply.catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
-      expect((failure as HttpErrorResponse).error.error).toBe('Invalid username/email and/or password.');
+      expect((failure as HttpErrorResponse).error.error).toBe(
+        'Invalid username/email and/or password.',
+      );
     });
   });
 });

@@ -16,7 +16,10 @@ describe('WishlistProvider', () => {
   });
 
   async function wishlistWith(stored: number[]): Promise<WishlistProvider> {
-    await db.set(WISHLIST_KEY, stored.map((id) => productRecord(id)));
+    await db.set(
+      WISHLIST_KEY,
+      stored.map((id) => productRecord(id)),
+    );
     const wishlist = TestBed.inject(WishlistProvider);
     await wishlist.load();
     return wishlist;
@@ -44,7 +47,12 @@ describe('WishlistProvider', () => {
   it.each([
     { case: 'a flagged record removes its entry', flag: true, id: 2, left: [1, 3] },
     { case: 'an unflagged record is appended', flag: false, id: 4, left: [1, 2, 3, 4] },
-    { case: 'an unflagged record is appended even when held', flag: false, id: 2, left: [1, 2, 3, 2] },
+    {
+      case: 'an unflagged record is appended even when held',
+      flag: false,
+      id: 2,
+      left: [1, 2, 3, 2],
+    },
   ])('post: $case', async ({ flag, id, left }) => {
     const wishlist = await wishlistWith([1, 2, 3]);
     const record = productRecord(id, { isFav: flag });

@@ -10,7 +10,13 @@ export function buildCategoryTree(categories: StoreCategory[]): CategoryNode[] {
     .map((root) => ({
       ...root,
       child: [
-        { id: root.id, count: root.count, image: root.image, name: `All ${root.name}`, slug: root.slug },
+        {
+          id: root.id,
+          count: root.count,
+          image: root.image,
+          name: `All ${root.name}`,
+          slug: root.slug,
+        },
         ...categories.filter((category) => category.parent === root.id),
       ],
     }));

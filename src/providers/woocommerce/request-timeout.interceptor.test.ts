@@ -1,4 +1,10 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -31,7 +37,9 @@ describe('requestTimeoutInterceptor', () => {
       ],
     });
     const started = Date.now();
-    const failure = await firstValueFrom(TestBed.inject(HttpClient).get(url)).catch((error: unknown) => error);
+    const failure = await firstValueFrom(TestBed.inject(HttpClient).get(url)).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect(Date.now() - started).toBeLessThan(5000);
   });

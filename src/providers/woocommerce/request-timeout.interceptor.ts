@@ -2,7 +2,9 @@ import { HttpInterceptorFn } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 
 /** How long a request may wait for its answer before it fails, in milliseconds. */
-export const REQUEST_TIMEOUT = new InjectionToken<number>('RequestTimeout', { factory: () => 30_000 });
+export const REQUEST_TIMEOUT = new InjectionToken<number>('RequestTimeout', {
+  factory: () => 30_000,
+});
 
 /** A store that never answers must still reach the caller's failure path, so no spinner hangs. */
 export const requestTimeoutInterceptor: HttpInterceptorFn = (req, next) =>

@@ -10,9 +10,15 @@ import { encodeQueryValue } from '../http/query-string';
 const rfc3986 = encodeQueryValue;
 
 /** Checks a signed URL the way the store does (RFC 5849), independently of the signing library. */
-function verifyOAuth(method: string, signedUrl: string, secret: string): { valid: boolean; params: Map<string, string> } {
+function verifyOAuth(
+  method: string,
+  signedUrl: string,
+  secret: string,
+): { valid: boolean; params: Map<string, string> } {
   const [base, query] = signedUrl.split('?');
-  const pairs = query.split('&').map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]);
+  const pairs = query
+    .split('&')
+    .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]);
   const params = new Map(pairs);
   const signature = params.get('oauth_signature');
   const normalized = pairs
@@ -43,11 +49,16 @@ describe('storeAuthInterceptor', () => {
 
     it.each([
       ['GET', 'http://shop.test/wp-json/wc/v2/products?status=publish&per_page=10'],
-      ['GET', `http://shop.test/wp-json/wc/v2/products?search=${rfc3986("tom & jerry + l'été = 100% #1")}`],
+      [
+        'GET',
+        `http://shop.test/wp-json/wc/v2/products?search=${rfc3986("tom & jerry + l'été = 100% #1")}`,
+      ],
       ['GET', 'http://shop.test/wp-json/wc/v2/payment_gateways'],
       ['POST', 'http://shop.test/wp-json/wc/v2/orders'],
     ])('%s %s is signed with a verifiable HMAC-SHA1 signature in the query', (method, url) => {
-      void firstValueFrom(client.request(method, url, { body: method === 'POST' ? { line_items: [] } : null }));
+      void firstValueFrom(
+        client.request(method, url, { body: method === 'POST' ? { line_items: [] } : null }),
+      );
       const req = http.expectOne((r) => r.url.startsWith(url));
       const sent = req.request.urlWithParams;
       expect(sent.startsWith(`${url}${url.includes('?') ? '&' : '?'}oauth_`)).toBe(true);
@@ -68,10 +79,12 @@ describe('storeAuthInterceptor', () => {
       const url = 'http://shop.test/wp-json/wc/v2/products';
       void firstValueFrom(client.get(url));
       void firstValueFrom(client.get(url));
-      const nonces = http.match((r) => r.url.startsWith(url)).map((req) => {
-        req.flush([]);
-        return new URL(req.request.urlWithParams).searchParams.get('oauth_nonce');
-      });
+      const nonces = http
+        .match((r) => r.url.startsWith(url))
+        .map((req) => {
+          req.flush([]);
+          return new URL(req.request.urlWithParams).searchParams.get('oauth_nonce');
+        });
       expect(new Set(nonces).size).toBe(2);
     });
   });
@@ -82,7 +95,9 @@ describe('storeAuthInterceptor', () => {
     it('puts the keys in the query string and signs nothing', () => {
       void firstValueFrom(client.get('https://shop.test/wp-json/wc/v2/products?per_page=10'));
       http
-        .expectOne('https://shop.test/wp-json/wc/v2/products?per_page=10&consumer_key=ck_test&consumer_secret=cs_test')
+        .expectOne(
+          'https://shop.test/wp-json/wc/v2/products?per_page=10&consumer_key=ck_test&consumer_secret=cs_test',
+        )
         .flush([]);
     });
   });

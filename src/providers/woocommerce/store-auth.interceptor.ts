@@ -25,7 +25,9 @@ export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
   const query = Object.entries(auth)
     .map(([key, value]) => `${key}=${encodeQueryValue(value)}`)
     .join('&');
-  return next(req.clone({ url: `${url}${url.includes('?') ? '&' : '?'}${query}`, params: new HttpParams() }));
+  return next(
+    req.clone({ url: `${url}${url.includes('?') ? '&' : '?'}${query}`, params: new HttpParams() }),
+  );
 };
 
 /**
@@ -33,11 +35,17 @@ export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
  * URL, decodes each value and encodes it again per RFC 3986, so the base string
  * matches what is sent as long as the query is RFC 3986-encoded already.
  */
-function oauthParameters(key: string, secret: string, method: string, url: string): Record<string, string> {
+function oauthParameters(
+  key: string,
+  secret: string,
+  method: string,
+  url: string,
+): Record<string, string> {
   const oauth = new OAuth({
     consumer: { key, secret },
     signature_method: 'HMAC-SHA1',
-    hash_function: (base, signingKey) => toBase64(hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(base))),
+    hash_function: (base, signingKey) =>
+      toBase64(hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(base))),
   });
   // authorize() merges the URL's own query into what it returns: keep the oauth_ ones.
   const signed: Record<string, unknown> = { ...oauth.authorize({ url, method }) };

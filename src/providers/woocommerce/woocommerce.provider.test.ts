@@ -19,10 +19,21 @@ function expectEndpoint(http: HttpTestingController, endpoint: string): TestRequ
 }
 
 function category(id: number, name: string, parent = 0): StoreCategory {
-  return { id, name, slug: name.toLowerCase(), parent, count: id * 2, image: { src: `/c/${id}.jpg` } };
+  return {
+    id,
+    name,
+    slug: name.toLowerCase(),
+    parent,
+    count: id * 2,
+    image: { src: `/c/${id}.jpg` },
+  };
 }
 
-function order(id: number, status: string, meta: { key: string; value: string }[] = []): StoreOrder {
+function order(
+  id: number,
+  status: string,
+  meta: { key: string; value: string }[] = [],
+): StoreOrder {
   return {
     id,
     status,
@@ -47,7 +58,10 @@ describe('WooCommerceProvider', () => {
   describe('getAllProducts query string', () => {
     it.each<[ProductQuery | undefined, string]>([
       [undefined, 'products?status=publish&per_page=10'],
-      [{ page: 2, category: 15, per_page: 10 }, 'products?status=publish&page=2&per_page=10&category=15'],
+      [
+        { page: 2, category: 15, per_page: 10 },
+        'products?status=publish&page=2&per_page=10&category=15',
+      ],
       [
         {
           order: 'asc',
@@ -63,9 +77,15 @@ describe('WooCommerceProvider', () => {
         },
         'products?status=draft&page=3&per_page=20&category=15&search=shirt&min_price=100&max_price=500&attribute=pa_color&attribute_term=3%2C4&order=asc',
       ],
-      [{ page: 0, category: '', search: '', per_page: 0, status: '' }, 'products?status=publish&per_page=10'],
+      [
+        { page: 0, category: '', search: '', per_page: 0, status: '' },
+        'products?status=publish&per_page=10',
+      ],
       [{ search: 'tom & jerry' }, 'products?status=publish&per_page=10&search=tom%20%26%20jerry'],
-      [{ search: 'a=b+c#d é' }, 'products?status=publish&per_page=10&search=a%3Db%2Bc%23d%20%C3%A9'],
+      [
+        { search: 'a=b+c#d é' },
+        'products?status=publish&per_page=10&search=a%3Db%2Bc%23d%20%C3%A9',
+      ],
     ])('%j requests %s', async (query, endpoint) => {
       const products = woo.getAllProducts(query);
       expectEndpoint(http, endpoint).flush([productRecord(1)]);
@@ -79,11 +99,19 @@ describe('WooCommerceProvider', () => {
       ['getProductVariations', (w) => w.getProductVariations(7), 'products/7/variations'],
       ['getProductReviews', (w) => w.getProductReviews(7), 'products/7/reviews'],
       ['getAttributes', (w) => w.getAttributes(), 'products/attributes'],
-      ['getAttributeTerms', (w) => w.getAttributeTerms(3), 'products/attributes/3/terms?hide_empty=true'],
+      [
+        'getAttributeTerms',
+        (w) => w.getAttributeTerms(3),
+        'products/attributes/3/terms?hide_empty=true',
+      ],
       ['loadPayments', (w) => w.loadPayments(), 'payment_gateways'],
       ['getShippingZoneMethod', (w) => w.getShippingZoneMethod(1), 'shipping/zones/1/methods'],
       ['getZoneLocation', (w) => w.getZoneLocation(2), 'shipping/zones/2/locations'],
-      ['an id that is not a number stays one segment', (w) => w.getSingleProduct('1/../orders?x'), 'products/1%2F..%2Forders%3Fx'],
+      [
+        'an id that is not a number stays one segment',
+        (w) => w.getSingleProduct('1/../orders?x'),
+        'products/1%2F..%2Forders%3Fx',
+      ],
     ])('%s', async (_name, call, endpoint) => {
       const result = call(woo);
       const req = expectEndpoint(http, endpoint);
@@ -144,14 +172,21 @@ describe('WooCommerceProvider', () => {
     const { paid, unpaid } = await orders;
     expect(paid.map((o) => o.id)).toEqual([2, 4]);
     expect(unpaid.map((o) => o.id)).toEqual([1, 3]);
-    expect([unpaid[0], paid[0], unpaid[1]].map((o) => o.line_items[0].img)).toEqual(['/b.png', '/c.png', undefined]);
+    expect([unpaid[0], paid[0], unpaid[1]].map((o) => o.line_items[0].img)).toEqual([
+      '/b.png',
+      '/c.png',
+      undefined,
+    ]);
   });
 
   it('getProductRelated gives the list at once and fills it in arrival order, leaving failures out', async () => {
     const related = woo.getProductRelated([11, 12, 13]);
     expect(related).toEqual([]);
     expectEndpoint(http, 'products/13').flush(productRecord(13));
-    expectEndpoint(http, 'products/12').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    expectEndpoint(http, 'products/12').flush(
+      { message: 'gone' },
+      { status: 404, statusText: 'Not Found' },
+    );
     expectEndpoint(http, 'products/11').flush(productRecord(11));
     await Promise.resolve();
     expect(related.map((p) => p.id)).toEqual([13, 11]);
@@ -159,7 +194,11 @@ describe('WooCommerceProvider', () => {
 
   describe('failures', () => {
     it('an error status rejects with the response carrying the store error body', async () => {
-      const body = { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } };
+      const body = {
+        code: 'woocommerce_rest_product_invalid_id',
+        message: 'Invalid ID.',
+        data: { status: 404 },
+      };
       const product = woo.getSingleProduct(99);
       expectEndpoint(http, 'products/99').flush(body, { status: 404, statusText: 'Not Found' });
       const failure = await product.catch((error: unknown) => error);
@@ -172,13 +211,19 @@ describe('WooCommerceProvider', () => {
       const created = woo.createOrder(record);
       const req = expectEndpoint(http, 'orders');
       expect([req.request.method, req.request.body]).toEqual(['POST', record]);
-      req.flush({ code: 'woocommerce_rest_cannot_create' }, { status: 401, statusText: 'Unauthorized' });
+      req.flush(
+        { code: 'woocommerce_rest_cannot_create' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
       expect(await created).toBeUndefined();
     });
 
     it('createOrder completes with the created order', async () => {
       const created = woo.createOrder({} as never);
-      expectEndpoint(http, 'orders').flush(order(17, 'processing'), { status: 201, statusText: 'Created' });
+      expectEndpoint(http, 'orders').flush(order(17, 'processing'), {
+        status: 201,
+        statusText: 'Created',
+      });
       expect((await created)?.id).toBe(17);
     });
   });

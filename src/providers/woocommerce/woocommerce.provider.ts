@@ -3,7 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { STORE_BASES } from '../../app/config';
 import { QueryValue, queryString } from '../http/query-string';
-import { SettingsProvider, type ShippingZone, type ZoneLocation } from '../settings/settings.provider';
+import {
+  SettingsProvider,
+  type ShippingZone,
+  type ZoneLocation,
+} from '../settings/settings.provider';
 import { buildCategoryTree } from './category-tree';
 import type { OrderRecord } from './order-record';
 import { splitOrders } from './order-split';
@@ -106,7 +110,12 @@ export class WooCommerceProvider {
     return this.get(`products/attributes/${segment(id)}/terms?hide_empty=true`);
   }
 
-  async getOrders(customer: Id, page?: number, per_page?: number, status?: string): Promise<SplitOrders> {
+  async getOrders(
+    customer: Id,
+    page?: number,
+    per_page?: number,
+    status?: string,
+  ): Promise<SplitOrders> {
     const parts: [string, QueryValue][] = [
       ['customer', customer],
       ['page', given(page)],
@@ -118,7 +127,9 @@ export class WooCommerceProvider {
 
   /** The created order, or `undefined` when the store refused it or did not answer. */
   createOrder(order: OrderRecord): Promise<StoreOrder | undefined> {
-    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order)).catch(() => undefined);
+    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order)).catch(
+      () => undefined,
+    );
   }
 
   loadPayments(): Promise<PaymentGateway[]> {
@@ -145,7 +156,9 @@ export class WooCommerceProvider {
   }
 
   async saveCountries(): Promise<ShipToCountries> {
-    const countries = await this.get<ShipToCountries>('settings/general/woocommerce_specific_ship_to_countries');
+    const countries = await this.get<ShipToCountries>(
+      'settings/general/woocommerce_specific_ship_to_countries',
+    );
     void this.settings.setSettings(countries, 'countries');
     return countries;
   }
@@ -170,7 +183,10 @@ export class WooCommerceProvider {
     }
   }
 
-  private async refreshZones(): Promise<{ zones: ShippingZone[]; settled: Promise<ShippingZone[]> }> {
+  private async refreshZones(): Promise<{
+    zones: ShippingZone[];
+    settled: Promise<ShippingZone[]>;
+  }> {
     const storeZones = await this.get<StoreZone[]>('shipping/zones');
     const zones: ShippingZone[] = [];
     const byPosition: ShippingZone[] = [];

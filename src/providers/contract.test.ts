@@ -1,0 +1,347 @@
+import {
+  HttpErrorResponse,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import demoConfig from '../../demo-store/config.json';
+import { APP_CONFIG, App } from '../app/config';
+import { clearTestDatabase, openTestDatabase } from '../testing/database';
+import { SETTINGS_KEY, SettingsCache } from './settings/settings.provider';
+import { UserProvider } from './user/user.provider';
+import { requestTimeoutInterceptor } from './woocommerce/request-timeout.interceptor';
+import { storeAuthInterceptor } from './woocommerce/store-auth.interceptor';
+import type { ProductRecord } from './woocommerce/store-records';
+import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
+
+// The client against the demo store over real HTTP, signed with OAuth 1.0a as over any plain-HTTP store.
+const SERVER = new URL('../../demo-store/src/server.ts', import.meta.url);
+const until = async <T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  ms = 3000,
+): Promise<T> => {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
+
+describe.skipIf(!existsSync(SERVER))('contract with the demo store', () => {
+  let store: { url: string; close(): Promise<void> | void };
+  let dataDir: string;
+  let woo: WooCommerceProvider;
+  let user: UserProvider;
+
+  beforeAll(async () => {
+    const { startDemoStore } = await import(/* @vite-ignore */ SERVER.href);
+    dataDir = await mkdtemp(join(tmpdir(), 'zelbrine-contract-'));
+    store = await startDemoStore({ port: 0, dataDir });
+  });
+
+  afterAll(async () => {
+    await store?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    await clearTestDatabase();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: APP_CONFIG,
+          useValue: {
+            ...App,
+            url: store.url.replace(/\/+$/, ''),
+            consumerKey: demoConfig.consumerKey,
+            consumerSecret: demoConfig.consumerSecret,
+          },
+        },
+        provideHttpClient(
+          withFetch(),
+          withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor]),
+        ),
+      ],
+    });
+    woo = TestBed.inject(WooCommerceProvider);
+    user = TestBed.inject(UserProvider);
+  });
+
+  function expectProduct(product: ProductRecord) {
+    expect(product).toMatchObject({
+      id: expect.any(Number),
+      name: expect.any(String),
+      permalink: expect.any(String),
+      price: expect.any(String),
+      regular_price: expect.any(String),
+      on_sale: expect.any(Boolean),
+      in_stock: expect.any(Boolean),
+      average_rating: expect.any(String),
+      rating_count: expect.any(Number),
+      variations: expect.any(Array),
+      related_ids: expect.any(Array),
+      shipping_class: expect.any(String),
+    });
+    expect(product.images[0]).toEqual(expect.objectContaining({ src: expect.any(String) }));
+    expect(product.categories[0]).toEqual(
+      expect.objectContaining({ id: expect.any(Number), name: expect.any(String) }),
+    );
+  }
+
+  describe('catalogue', () => {
+    it('lists published products ten to a page, and pages on', async () => {
+      const first = await woo.getAllProducts();
+      const second = await woo.getAllProducts({ page: 2 });
+      expect(first).toHaveLength(10);
+      first.forEach(expectProduct);
+      expect(second.map((p) => p.id)).not.toContain(first[0].id);
+    });
+
+    it.each(['tom & jerry', 'a+b=c', '100% #1', "l'été ✓", 'two  spaces'])(
+      'accepts the signed search %j',
+      async (search) => {
+        await expect(woo.getAllProducts({ search })).resolves.toEqual(expect.any(Array));
+      },
+    );
+
+    it('finds a product by a search text with a space in it', async () => {
+      const named = (await woo.getAllProducts({ per_page: 50 })).find((p) =>
+        /^[A-Za-z]+ [A-Za-z]+/.test(p.name),
+      );
+      const words = named!.name.split(' ').slice(0, 2).join(' ');
+      expect((await woo.getAllProducts({ search: words })).map((p) => p.id)).toContain(named!.id);
+    });
+
+    it('filters by category and sorts', async () => {
+      const [men] = await woo.getAllCategories();
+      const inCategory = await woo.getAllProducts({
+        category: men.child[1]?.id ?? men.id,
+        order: 'asc',
+      });
+      expect(inCategory.length).toBeGreaterThan(0);
+    });
+
+    it('gives a product, its variations, reviews and related products', async () => {
+      const products = await woo.getAllProducts({ per_page: 100 });
+      const variable = products.find((p) => p.variations.length > 0)!;
+      const reviewed = products.find((p) => p.rating_count > 0)!;
+      const withRelated = products.find((p) => p.related_ids.length > 1)!;
+
+      expectProduct(await woo.getSingleProduct(variable.id));
+      const [variation] = await woo.getProductVariations(variable.id);
+      expect(variation).toMatchObject({
+        id: expect.any(Number),
+        price: expect.any(String),
+        on_sale: expect.any(Boolean),
+        in_stock: expect.any(Boolean),
+      });
+      expect(variation.attributes[0]).toEqual(
+        expect.objectContaining({ name: expect.any(String), option: expect.any(String) }),
+      );
+
+      const [review] = await woo.getProductReviews(reviewed.id);
+      expect(review).toMatchObject({
+        name: expect.any(String),
+        date_created: expect.any(String),
+        rating: expect.any(Number),
+        review: expect.any(String),
+      });
+
+      const related = woo.getProductRelated(withRelated.related_ids);
+      expect(related).toEqual([]);
+      await until(() => (related.length === withRelated.related_ids.length ? related : undefined));
+      expect(related.map((p) => p.id).sort()).toEqual([...withRelated.related_ids].sort());
+    });
+
+    it('answers an unknown product with the store error body', async () => {
+      const failure = await woo.getSingleProduct(987654).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).error).toMatchObject({
+        code: expect.any(String),
+        data: { status: 404 },
+      });
+    });
+
+    it('builds the category tree and lists attributes with their terms', async () => {
+      const tree = await woo.getSubCategories();
+      expect(tree.length).toBeGreaterThan(0);
+      for (const root of tree) {
+        expect(root.parent).toBe(0);
+        expect(root.child[0]).toEqual({
+          id: root.id,
+          count: root.count,
+          image: root.image,
+          name: `All ${root.name}`,
+          slug: root.slug,
+        });
+        root.child.slice(1).forEach((child) => expect(child).toMatchObject({ parent: root.id }));
+      }
+      const [attribute] = await woo.getAttributes();
+      expect(attribute).toMatchObject({
+        id: expect.any(Number),
+        name: expect.any(String),
+        slug: expect.any(String),
+      });
+      const [term] = await woo.getAttributeTerms(attribute.id);
+      expect(term).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+    });
+  });
+
+  describe('checkout data and the settings cache', () => {
+    it('gives the payment gateways and the methods of zone 1', async () => {
+      const gateways = await woo.loadPayments();
+      const stripe = gateways.find((g) => g.id === 'stripe')!;
+      expect(stripe.settings['testmode'].value).toBe('yes');
+      expect(stripe.settings['test_publishable_key'].value).toEqual(expect.any(String));
+      gateways.forEach((g) =>
+        expect(g).toMatchObject({
+          title: expect.any(String),
+          method_title: expect.any(String),
+          enabled: expect.any(Boolean),
+        }),
+      );
+
+      const methods = await woo.getShippingZoneMethod(1);
+      const costs = methods.map((m) => m.settings.cost?.value);
+      expect(costs).toEqual(expect.arrayContaining(['50', '12.50', undefined]));
+      methods.forEach((m) =>
+        expect(m).toMatchObject({
+          enabled: expect.any(Boolean),
+          title: expect.any(String),
+          method_id: expect.any(String),
+        }),
+      );
+    });
+
+    it('caches the general settings, the ship-to countries and the zones with their locations', async () => {
+      expect(await woo.loadSetting()).toMatchObject({ currency: 'INR' });
+      const countries = await woo.saveCountries();
+      expect(countries.value).toEqual(expect.any(Array));
+      expect(countries.options).toEqual(expect.any(Object));
+      await woo.loadZones();
+
+      const db = await openTestDatabase();
+      const cache = await until(async () => {
+        const stored: SettingsCache | null = await db.get(SETTINGS_KEY);
+        return stored?.settings && stored.countries && stored.zones?.length ? stored : undefined;
+      });
+      expect(cache.settings?.currency).toBe('INR');
+      expect(cache.countries?.value).toEqual(countries.value);
+      expect(cache.zones?.length).toBeGreaterThan(0);
+      cache.zones?.forEach((zone) =>
+        expect(zone).toMatchObject({
+          id: expect.any(Number),
+          name: expect.any(String),
+          locations: expect.any(Array),
+        }),
+      );
+      expect(cache.zones?.find((zone) => zone.id === 1)?.locations[0]).toMatchObject({
+        code: expect.any(String),
+        type: expect.any(String),
+      });
+    });
+  });
+
+  describe('account and orders', () => {
+    it('registers, logs in, validates, updates and resets over the account API', async () => {
+      const name = `shopper${Date.now()}`;
+      const pass = "p&=+# é!'(x)*";
+      const { nonce } = await user.nonce('user', 'register');
+      expect(nonce).toEqual(expect.any(String));
+      await user.signup({ nonce, name: 'Asha & Co', user: name, pass, email: `${name}@mail.test` });
+
+      const session = await user.login({ user: name, pass });
+      expect(session.status).toBe('ok');
+      expect(session.user).toMatchObject({
+        id: expect.anything(),
+        username: name,
+        email: `${name}@mail.test`,
+      });
+      user._loggedIn(session, 0);
+      expect((await user.isLoggedIn()).valid).toBe(true);
+
+      await expect(
+        user.update({ first: 'Ásha', last: 'Verma & Sons', bio: 'a=b' }),
+      ).resolves.toMatchObject({ status: 'ok' });
+      await expect(user.reset({ email: `${name}@mail.test` })).resolves.toMatchObject({
+        status: 'ok',
+      });
+    });
+
+    it('refuses a wrong password with the error text in the failed response', async () => {
+      const failure = await user
+        .login({ user: demoConfig.demoCustomer.username, pass: 'wrong' })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).error.error).toEqual(expect.any(String));
+    });
+
+    it("creates an order for the demo customer and finds it among the customer's unpaid orders", async () => {
+      const { demoCustomer } = demoConfig;
+      const session = await user.login({
+        user: demoCustomer.username,
+        pass: demoCustomer.password,
+      });
+      const customer = Number(session.user!.id);
+      const [product] = (await woo.getAllProducts({ per_page: 50 })).filter(
+        (p) => p.variations.length === 0,
+      );
+      const address = {
+        first_name: demoCustomer.firstName,
+        last_name: demoCustomer.lastName,
+        email: demoCustomer.email,
+        phone: '9876543210',
+        city: 'Kota',
+        state: 'Rajasthan',
+        postcode: '324001',
+        address_1: '12 Station Road',
+        country: 'India',
+      };
+      const created = await woo.createOrder({
+        payment_method: 'cod',
+        payment_method_title: 'Cash on delivery',
+        payment_method_description: 'Pay with cash upon delivery.',
+        billing: address,
+        shipping: address,
+        line_items: [
+          {
+            meta_data: [{ key: 'img', value: product.images[0].src }],
+            product_id: product.id,
+            quantity: 2,
+          },
+        ],
+        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat rate', total: '50' }],
+        status: 'processing',
+        customer_id: customer,
+      });
+      expect(created).toMatchObject({
+        id: expect.any(Number),
+        number: expect.any(String),
+        status: 'processing',
+        total: expect.any(String),
+      });
+
+      const { paid, unpaid } = await woo.getOrders(customer, undefined, 50);
+      const mine = unpaid.find((o) => o.id === created!.id)!;
+      expect(mine.line_items[0]).toMatchObject({
+        quantity: 2,
+        price: expect.any(Number),
+        img: product.images[0].src,
+      });
+      expect(paid.every((o) => o.status === 'completed')).toBe(true);
+    });
+
+    it('completes createOrder without a value when the store refuses the order', async () => {
+      expect(await woo.createOrder({ line_items: [] } as never)).toBeUndefined();
+    });
+  });
+});
