@@ -28,6 +28,11 @@ import {
   checkmarkCircleOutline,
   pricetagOutline,
   cardOutline,
+  add,
+  remove,
+  close,
+  trashOutline,
+  shareSocialOutline,
 } from 'ionicons/icons';
 
 /** The icons the screens name, bundled rather than fetched. */
@@ -61,5 +66,10 @@ export function registerIcons(): void {
     'checkmark-circle-outline': checkmarkCircleOutline,
     'pricetag-outline': pricetagOutline,
     'card-outline': cardOutline,
+    add,
+    remove,
+    close,
+    'trash-outline': trashOutline,
+    'share-social-outline': shareSocialOutline,
   });
 }

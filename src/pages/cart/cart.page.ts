@@ -1,13 +1,120 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
+import { Navigation } from '../../app/navigation';
+import { SHARED } from '../../app/shared';
+import { CartRowComponent } from '../../components/cart-row/cart-row.component';
+import { RemoveConfirmation } from '../../components/remove-confirmation';
+import type { CartLine } from '../../providers/cart/cart-line';
+import { CartProvider } from '../../providers/cart/cart.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { GuestCheckout } from './guest-checkout';
 
+const CART_TAB = 2;
+
+/** The cart tab: the stored cart with quantity buttons, removal and the way to the checkout. */
 @Component({
   selector: 'page-cart',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CART"
-    empty="EMPTY"
-    icon="basket-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    CartRowComponent,
+    ...SHARED,
+  ],
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
 })
-export class CartPage {}
+export class CartPage {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly checkout = inject(GuestCheckout);
+  private readonly confirmation = inject(RemoveConfirmation);
+  private readonly toast = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+  readonly cart = inject(CartProvider);
+
+  products: CartLine[] = this.cart.all;
+  total = 0;
+
+  constructor() {
+    // A tab switch shows this root again without ionViewWillEnter.
+    this.navigation.tabShown
+      .pipe(
+        filter((tab) => tab === CART_TAB),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => void this.reload());
+  }
+
+  ionViewWillEnter(): void {
+    void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    await this.cart.load();
+    this.products = this.cart.all;
+    this.total = this.cart.total;
+  }
+
+  add(line: CartLine): void {
+    void this.cart.post(line, 1);
+    this.updateTotal();
+  }
+
+  decrease(line: CartLine): void {
+    void this.cart.post(line, -1);
+    this.updateTotal();
+  }
+
+  updateTotal(): void {
+    this.total = this.cart.total;
+  }
+
+  async remove(line: CartLine, row: IonItemSliding): Promise<void> {
+    await row.close();
+    if (await this.confirmation.ask()) await this.confirmRemove(line);
+  }
+
+  async confirmRemove(line: CartLine): Promise<void> {
+    void this.cart.remove(line);
+    this.total = this.cart.total;
+    void this.toast.show(await firstValueFrom(this.translate.get('REMOVE_FROM_CART')));
+  }
+
+  goHome(): void {
+    this.navigation.selectTab(0);
+  }
+
+  goCheckout(): Promise<void> {
+    return this.checkout.goCheckout({
+      checkout: () => void this.navigation.push(this.nav, 'CheckoutPage'),
+      login: () => void this.navigation.openModal('LoginPage'),
+    });
+  }
+}

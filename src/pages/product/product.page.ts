@@ -1,13 +1,124 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { LowerCasePipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonNav,
+  IonRadio,
+  IonRadioGroup,
+  IonSkeletonText,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG } from '../../app/config';
+import { Navigation } from '../../app/navigation';
+import { SHARED } from '../../app/shared';
+import { HistoryProvider } from '../../providers/history/history.provider';
+import { ImageViewer } from '../../providers/device/image-viewer';
+import { ShareService } from '../../providers/device/share';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import type { ProductRecord, ProductVariation } from '../../providers/woocommerce/store-records';
+import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { ProductDetail } from './product-detail';
+import { ProductGalleryComponent } from './product-gallery.component';
 
+/** One product in full: pictures, texts, specifications, variations, reviews, related products. */
 @Component({
   selector: 'page-product',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="DETAIL"
-    empty="EMPTY"
-    icon="pricetag-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonSkeletonText,
+    IonFooter,
+    LowerCasePipe,
+    ProductGalleryComponent,
+    ...SHARED,
+  ],
+  templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
 })
-export class ProductPage {}
+export class ProductPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly toast = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly sharing = inject(ShareService);
+  private readonly viewer = inject(ImageViewer);
+  private readonly sources = {
+    history: inject(HistoryProvider),
+    store: inject(WooCommerceProvider),
+  };
+  private readonly storeName = inject(APP_CONFIG).store;
+
+  /** The product record, set by the opener. */
+  params?: ProductRecord;
+  detail?: ProductDetail;
+
+  ngOnInit(): void {
+    if (!this.params) return;
+    this.detail = new ProductDetail(this.params, this.sources, this.storeName);
+    this.detail.open();
+  }
+
+  setVariation(variation: ProductVariation): void {
+    this.detail?.setVariation(variation);
+  }
+
+  async openModal(): Promise<void> {
+    if (!this.detail) return;
+    if (this.detail.cartDecision() === 'choose-variation') {
+      await this.showToast('SELECT_VARIATION');
+      return;
+    }
+    void this.navigation.openModal(
+      'MiniCartPage',
+      { product: this.detail.product },
+      { inset: true },
+    );
+    await this.showToast('ADDED_TO_CART');
+  }
+
+  viewCart(): void {
+    void this.navigation.openModal('MiniCartPage', undefined, { inset: true });
+  }
+
+  viewImage(index: number): void {
+    const pictures = this.detail?.product.images.map((image) => image.src) ?? [];
+    if (pictures.length) void this.viewer.open(pictures, index);
+  }
+
+  async share(product: ProductRecord): Promise<void> {
+    const shared = await this.sharing.share({
+      message: product.name,
+      subject: product.name,
+      files: product.images.map((image) => image.src),
+      url: product.permalink,
+    });
+    if (shared) void this.toast.show('Successfully shared');
+  }
+
+  goTo(product: ProductRecord): void {
+    void this.navigation.goTo(this.nav, 'ProductPage', product);
+  }
+
+  private async showToast(key: string): Promise<void> {
+    await this.toast.show(await firstValueFrom(this.translate.get(key)));
+  }
+}

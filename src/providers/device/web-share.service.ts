@@ -12,7 +12,9 @@ export class WebShareService implements ShareService {
 
   async share(_content: ShareContent): Promise<boolean> {
     // OK has no translation in any language, so its lookup reads "OK".
-    const text = await firstValueFrom(this.translate.get(['ONLY_DEVICE', 'ONLY_DEVICE_DESC', 'OK']));
+    const text = await firstValueFrom(
+      this.translate.get(['ONLY_DEVICE', 'ONLY_DEVICE_DESC', 'OK']),
+    );
     const alert = await this.alerts.create({
       header: text['ONLY_DEVICE'],
       message: text['ONLY_DEVICE_DESC'],

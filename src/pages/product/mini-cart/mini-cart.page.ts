@@ -1,13 +1,66 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../components/page-placeholder.component';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import { SHARED } from '../../../app/shared';
+import { CartRowComponent } from '../../../components/cart-row/cart-row.component';
+import { CartProvider } from '../../../providers/cart/cart.provider';
+import type { ProductRecord } from '../../../providers/woocommerce/store-records';
+import { GuestCheckout } from '../../cart/guest-checkout';
 
+/** The cart as an inset card: adds the product it was opened with, once, and leads to the checkout. */
 @Component({
   selector: 'page-mini-cart',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CART"
-    empty="EMPTY"
-    icon="basket-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonFooter,
+    IonBadge,
+    CartRowComponent,
+    ...SHARED,
+  ],
+  templateUrl: './mini-cart.page.html',
+  styleUrl: './mini-cart.page.scss',
 })
-export class MiniCartPage {}
+export class MiniCartPage implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly navigation = inject(Navigation);
+  private readonly checkout = inject(GuestCheckout);
+  readonly cart = inject(CartProvider);
+
+  /** Set by the opener. */
+  product?: ProductRecord;
+  isCheckout?: boolean;
+
+  ngOnInit(): void {
+    if (this.product) void this.cart.post(this.product, 1);
+  }
+
+  close(): Promise<boolean> {
+    return this.modal.dismiss();
+  }
+
+  goCheckout(): Promise<void> {
+    return this.checkout.goCheckout({
+      checkout: () => void this.close().then(() => this.navigation.pushRoot('CheckoutPage')),
+      login: () => void this.close().then(() => this.navigation.openModal('LoginPage')),
+    });
+  }
+}

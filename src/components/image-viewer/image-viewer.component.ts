@@ -1,0 +1,61 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { register } from 'swiper/element';
+import { Zoom } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
+
+register();
+
+/** Pictures full screen: swipe between them, pinch or double-tap to zoom. */
+@Component({
+  selector: 'image-viewer',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './image-viewer.component.html',
+  styleUrl: './image-viewer.component.scss',
+})
+export class ImageViewerComponent implements AfterViewInit {
+  private readonly modal = inject(ModalController);
+  private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
+
+  /** Set by the viewer service. */
+  pictures: string[] = [];
+  start = 0;
+  current = 0;
+
+  ngAfterViewInit(): void {
+    const container = this.swiper().nativeElement;
+    this.current = this.start;
+    Object.assign(container, {
+      modules: [Zoom],
+      zoom: { maxRatio: 4, toggle: true },
+      initialSlide: this.start,
+      injectStyles: [':host { height: 100%; }'],
+    });
+    container.initialize();
+  }
+
+  slideChanged(): void {
+    this.current = this.swiper().nativeElement.swiper.activeIndex;
+  }
+
+  close(): Promise<boolean> {
+    return this.modal.dismiss();
+  }
+}

@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeAlertController } from '../testing/alerts';
+import { provideEnglish, useEnglish } from '../testing/translate';
+import { RemoveConfirmation } from './remove-confirmation';
+
+describe('RemoveConfirmation', () => {
+  let alerts: FakeAlertController;
+
+  beforeEach(() => {
+    alerts = new FakeAlertController();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideEnglish(), { provide: AlertController, useValue: alerts }],
+    });
+    useEnglish();
+  });
+
+  it.each([
+    ['Yes', true],
+    ['Cancel', false],
+    [undefined, false],
+  ])('asks "Remove Item"; tapping %s answers %s', async (label, answer) => {
+    const asked = TestBed.inject(RemoveConfirmation).ask();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.last).toMatchObject({
+      header: 'Remove Item',
+      message: 'Are you sure to remove this?',
+    });
+    expect(alerts.labels).toEqual(['Cancel', 'Yes']);
+    alerts.tap(label);
+    expect(await asked).toBe(answer);
+  });
+});

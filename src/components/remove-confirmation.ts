@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** The "Remove Item" question that the cart and the wishlist ask before a removal. */
+@Injectable({ providedIn: 'root' })
+export class RemoveConfirmation {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** Completes with true once the shopper chose "Yes"; "Cancel" or a tap beside the alert give false. */
+  async ask(): Promise<boolean> {
+    const text = await firstValueFrom(
+      this.translate.get(['REMOVE_TTL', 'REMOVE_MSG', 'CANCEL', 'YES']),
+    );
+    const alert = await this.alerts.create({
+      header: text['REMOVE_TTL'],
+      message: text['REMOVE_MSG'],
+      buttons: [
+        { text: text['CANCEL'], role: 'cancel' },
+        { text: text['YES'], role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

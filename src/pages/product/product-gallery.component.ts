@@ -1,0 +1,63 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  viewChild,
+} from '@angular/core';
+import { register } from 'swiper/element';
+import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
+import type { StoreImage } from '../../providers/woocommerce/store-records';
+
+register();
+
+const PLACEHOLDER = 'assets/img/placeholder.svg';
+
+// The slides live in the swiper's shadow root, which the page's styles do not reach.
+const DOTS = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px;
+    border-radius: 50%; background: #000; opacity: 0.25; transition: opacity 0.2s; }
+  .swiper-pagination-bullet-active { opacity: 1; background: var(--ion-color-primary, #6a1b9a); }
+`;
+
+/** The product's pictures: a looping cover-flow carousel; a tap opens a picture full screen. */
+@Component({
+  selector: 'product-gallery',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './product-gallery.component.html',
+  styleUrl: './product-gallery.component.scss',
+})
+export class ProductGalleryComponent implements AfterViewInit {
+  @Input({ required: true }) images: StoreImage[] = [];
+  /** The position of the tapped picture. */
+  @Output() readonly opened = new EventEmitter<number>();
+
+  private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
+  readonly placeholder = PLACEHOLDER;
+
+  ngAfterViewInit(): void {
+    const container = this.swiper()?.nativeElement;
+    if (!container) return;
+    const several = this.images.length > 1;
+    Object.assign(container, {
+      modules: [Autoplay, Pagination, EffectCoverflow],
+      loop: several,
+      autoplay: several && { delay: 3000, disableOnInteraction: false },
+      pagination: several && { clickable: true },
+      effect: 'coverflow',
+      coverflowEffect: { rotate: 30, depth: 120, slideShadows: false },
+      injectStyles: [DOTS],
+    });
+    container.initialize();
+  }
+
+  showPlaceholder(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(PLACEHOLDER)) image.src = PLACEHOLDER;
+  }
+}
