@@ -1,0 +1,44 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonIcon, IonNav } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { SHARED } from '../../app/shared';
+import { HeartToggle } from '../../providers/wishlist/heart-toggle';
+import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
+import type { ProductRecord } from '../../providers/woocommerce/store-records';
+import { ImageFallbackDirective } from '../image-fallback.directive';
+
+/** Which products get the heart: none, only those without variations, or all. */
+export type HeartShown = 'never' | 'without-variations' | 'always';
+
+/** A product in a list: picture, discount, name, prices, rating and the wishlist heart; a tap opens it. */
+@Component({
+  selector: 'product-tile',
+  imports: [IonButton, IonIcon, ImageFallbackDirective, ...SHARED],
+  templateUrl: './product-tile.component.html',
+  styleUrl: './product-tile.component.scss',
+})
+export class ProductTileComponent {
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly navigation = inject(Navigation);
+  private readonly hearts = inject(HeartToggle);
+  readonly wishlist = inject(WishlistProvider);
+
+  @Input({ required: true }) product!: ProductRecord;
+  @Input() heart: HeartShown = 'without-variations';
+
+  get showsHeart(): boolean {
+    if (this.heart === 'always') return true;
+    return this.heart === 'without-variations' && this.product.variations.length === 0;
+  }
+
+  open(): void {
+    // Same record, not a copy: the product page, wishlist and history share it.
+    if (this.nav) void this.navigation.goTo(this.nav, 'ProductPage', this.product);
+    else void this.navigation.pushRoot('ProductPage', { params: this.product });
+  }
+
+  toggleHeart(event: Event): void {
+    event.stopPropagation();
+    this.hearts.setFav(this.product);
+  }
+}

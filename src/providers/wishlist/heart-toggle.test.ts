@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import type { Storage } from '@ionic/storage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearTestDatabase } from '../../testing/database';
+import { productRecord } from '../../testing/products';
+import { provideEnglish, useEnglish } from '../../testing/translate';
+import { ToastProvider } from '../toast/toast.provider';
+import { HeartToggle } from './heart-toggle';
+import { WISHLIST_KEY, WishlistProvider } from './wishlist.provider';
+
+describe('HeartToggle.setFav', () => {
+  let db: Storage;
+  let toasts: string[];
+  let wishlist: WishlistProvider;
+  let hearts: HeartToggle;
+
+  beforeEach(async () => {
+    db = await clearTestDatabase();
+    toasts = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideEnglish(),
+        { provide: ToastProvider, useValue: { show: async (text: string) => toasts.push(text) } },
+      ],
+    });
+    useEnglish();
+    wishlist = TestBed.inject(WishlistProvider);
+    await wishlist.load();
+    hearts = TestBed.inject(HeartToggle);
+  });
+
+  it('adds the record itself, flags it and says so; a second tap removes it', async () => {
+    const record = productRecord(7);
+    hearts.setFav(record);
+    expect(wishlist.all[0]).toBe(record);
+    expect(record.isFav).toBe(true);
+    expect(toasts).toEqual(['Added to wishlist']);
+
+    hearts.setFav(record);
+    await wishlist.save();
+    expect(wishlist.total).toBe(0);
+    expect(record.isFav).toBe(false);
+    expect(toasts).toEqual(['Added to wishlist', 'Removed from wishlist']);
+    expect(await db.get(WISHLIST_KEY)).toEqual([]);
+  });
+
+  it.each([
+    { case: 'a stale "held" flag on a record not in the list', held: false, flag: true },
+    { case: 'a stale "not held" flag on a copy of a held record', held: true, flag: false },
+  ])('decides by the list, not by $case', ({ held, flag }) => {
+    if (held) hearts.setFav(productRecord(3));
+    const copy = productRecord(3, { isFav: flag });
+    hearts.setFav(copy);
+    expect(wishlist.total).toBe(held ? 0 : 1);
+    expect(copy.isFav).toBe(!held);
+    expect(toasts.at(-1)).toBe(held ? 'Removed from wishlist' : 'Added to wishlist');
+  });
+});
