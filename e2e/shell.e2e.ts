@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TAB_NAMES, TabsShell } from './pages/tabs.po';
-import { startWithStorage } from './support/storage';
+import { readStorage, startWithStorage } from './support/storage';
 
 test.describe('tab shell', () => {
   test('starts on Home with the five tabs in order, in English, without badges', async ({
@@ -40,5 +40,41 @@ test.describe('tab shell', () => {
     await tos.locator('ion-back-button').click();
     await expect(tos).toHaveCount(0);
     await expect(new TabsShell(page).bar).toBeVisible();
+  });
+
+  test('badges follow the stored cart (by lines) and wishlist (by entries)', async ({ page }) => {
+    const line = {
+      quantity: 3,
+      name: 'Tea',
+      images: [],
+      id: 7,
+      price: '5',
+      regular_price: '5',
+      on_sale: false,
+      in_stock: true,
+      attributes: [],
+    };
+    const kept = [1, 2, 3].map((id) => ({
+      id,
+      name: `Kept ${id}`,
+      price: '10',
+      images: [],
+      variations: [],
+    }));
+    await startWithStorage(page, { cart: [line], wish: kept });
+    const tabs = new TabsShell(page);
+    await expect(tabs.badge('cart')).toHaveText('1');
+    await expect(tabs.badge('wishlist')).toHaveText('3');
+  });
+
+  test('a stored session is kept and written back unchanged at start-up', async ({ page }) => {
+    const session = {
+      status: 'ok',
+      cookie: 'demo|123|abc',
+      user: { id: 2, username: 'demo', displayname: 'Asha' },
+    };
+    await startWithStorage(page, { user: session });
+    await expect(new TabsShell(page).bar).toBeVisible();
+    await expect.poll(() => readStorage(page, 'user')).toEqual(session);
   });
 });
