@@ -1,5 +1,6 @@
 import {
   HttpErrorResponse,
+  HttpInterceptorFn,
   provideHttpClient,
   withFetch,
   withInterceptors,
@@ -20,7 +21,8 @@ import { storeAuthInterceptor } from './woocommerce/store-auth.interceptor';
 import type { ProductRecord } from './woocommerce/store-records';
 import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
 
-// The client against the demo store over real HTTP, signed with OAuth 1.0a as over any plain-HTTP store.
+// The clients against the demo store over real HTTP: signed with OAuth 1.0a as over any plain-HTTP
+// store, and with the keys in the query string as over HTTPS.
 const SERVER = new URL('../../demo-store/src/server.ts', import.meta.url);
 const until = async <T>(
   probe: () => T | undefined | Promise<T | undefined>,
@@ -35,7 +37,21 @@ const until = async <T>(
   }
 };
 
-describe.skipIf(!existsSync(SERVER))('contract with the demo store', () => {
+/** Stands in for a TLS-terminating proxy on this machine: the store sees an HTTPS request. */
+const tlsProxy: HttpInterceptorFn = (req, next) =>
+  req.url.startsWith('https:')
+    ? next(
+        req.clone({
+          url: req.url.replace(/^https:/, 'http:'),
+          setHeaders: { 'X-Forwarded-Proto': 'https' },
+        }),
+      )
+    : next(req);
+
+describe.skipIf(!existsSync(SERVER)).each([
+  { scheme: 'OAuth 1.0a over HTTP', protocol: 'http:' },
+  { scheme: 'keys in the query string over HTTPS', protocol: 'https:' },
+])('contract with the demo store: $scheme', ({ protocol }) => {
   let store: { url: string; close(): Promise<void> | void };
   let dataDir: string;
   let woo: WooCommerceProvider;
@@ -61,14 +77,14 @@ describe.skipIf(!existsSync(SERVER))('contract with the demo store', () => {
           provide: APP_CONFIG,
           useValue: {
             ...App,
-            url: store.url.replace(/\/+$/, ''),
+            url: store.url.replace(/\/+$/, '').replace(/^http:/, protocol),
             consumerKey: demoConfig.consumerKey,
             consumerSecret: demoConfig.consumerSecret,
           },
         },
         provideHttpClient(
           withFetch(),
-          withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor]),
+          withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, tlsProxy]),
         ),
       ],
     });
