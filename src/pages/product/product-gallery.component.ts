@@ -11,11 +11,13 @@ import {
 import { register } from 'swiper/element';
 import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
+import {
+  ImageFallbackDirective,
+  PLACEHOLDER_IMAGE,
+} from '../../components/image-fallback.directive';
 import type { StoreImage } from '../../providers/woocommerce/store-records';
 
 register();
-
-const PLACEHOLDER = 'assets/img/placeholder.svg';
 
 // The slides live in the swiper's shadow root, which the page's styles do not reach.
 const DOTS = `
@@ -28,6 +30,7 @@ const DOTS = `
 /** The product's pictures: a looping cover-flow carousel; a tap opens a picture full screen. */
 @Component({
   selector: 'product-gallery',
+  imports: [ImageFallbackDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './product-gallery.component.html',
   styleUrl: './product-gallery.component.scss',
@@ -38,7 +41,7 @@ export class ProductGalleryComponent implements AfterViewInit {
   @Output() readonly opened = new EventEmitter<number>();
 
   private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
-  readonly placeholder = PLACEHOLDER;
+  readonly placeholder = PLACEHOLDER_IMAGE;
 
   ngAfterViewInit(): void {
     const container = this.swiper()?.nativeElement;
@@ -54,10 +57,5 @@ export class ProductGalleryComponent implements AfterViewInit {
       injectStyles: [DOTS],
     });
     container.initialize();
-  }
-
-  showPlaceholder(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    if (!image.src.endsWith(PLACEHOLDER)) image.src = PLACEHOLDER;
   }
 }

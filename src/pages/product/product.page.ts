@@ -10,7 +10,6 @@ import {
   IonIcon,
   IonItem,
   IonList,
-  IonNav,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
@@ -21,6 +20,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
+import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { HistoryProvider } from '../../providers/history/history.provider';
 import { ImageViewer } from '../../providers/device/image-viewer';
 import { ShareService } from '../../providers/device/share';
@@ -49,13 +49,13 @@ import { ProductGalleryComponent } from './product-gallery.component';
     IonFooter,
     LowerCasePipe,
     ProductGalleryComponent,
+    ProductTileComponent,
     ...SHARED,
   ],
   templateUrl: './product.page.html',
   styleUrl: './product.page.scss',
 })
 export class ProductPage implements OnInit {
-  private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
@@ -112,10 +112,6 @@ export class ProductPage implements OnInit {
       url: product.permalink,
     });
     if (shared) void this.toast.show('Successfully shared');
-  }
-
-  goTo(product: ProductRecord): void {
-    void this.navigation.goTo(this.nav, 'ProductPage', product);
   }
 
   private async showToast(key: string): Promise<void> {

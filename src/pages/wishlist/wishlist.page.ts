@@ -1,13 +1,92 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom } from 'rxjs';
+import { Navigation } from '../../app/navigation';
+import { SHARED } from '../../app/shared';
+import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { RemoveConfirmation } from '../../components/remove-confirmation';
+import { CartProvider } from '../../providers/cart/cart.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
+import type { ProductRecord } from '../../providers/woocommerce/store-records';
 
+const WISHLIST_TAB = 1;
+
+/** The wishlist tab: the kept products, to move to the cart, remove or open. */
 @Component({
   selector: 'page-wishlist',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="WISHLIST"
-    empty="EMPTY"
-    icon="heart-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    ProductTileComponent,
+    ...SHARED,
+  ],
+  templateUrl: './wishlist.page.html',
+  styleUrl: './wishlist.page.scss',
 })
-export class WishlistPage {}
+export class WishlistPage {
+  private readonly navigation = inject(Navigation);
+  private readonly wishlist = inject(WishlistProvider);
+  private readonly cart = inject(CartProvider);
+  private readonly confirmation = inject(RemoveConfirmation);
+  private readonly toast = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+
+  products: ProductRecord[] = this.wishlist.all;
+
+  constructor() {
+    // A tab switch shows this root again without ionViewWillEnter.
+    this.navigation.tabShown
+      .pipe(
+        filter((tab) => tab === WISHLIST_TAB),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => void this.reload());
+  }
+
+  ionViewWillEnter(): void {
+    void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    await this.wishlist.load();
+    this.products = this.wishlist.all;
+  }
+
+  /** Moves the product from the wishlist to the cart, one unit, without asking. */
+  async addToCart(product: ProductRecord): Promise<void> {
+    void this.cart.post(product, 1);
+    this.reloadWish(product);
+    await this.showToast('ADDED_TO_CART');
+  }
+
+  async removeFromWish(product: ProductRecord): Promise<void> {
+    if (await this.confirmation.ask()) await this.confirmRemove(product);
+  }
+
+  async confirmRemove(product: ProductRecord): Promise<void> {
+    this.reloadWish(product);
+    await this.showToast('REMOVE_FROM_WISH');
+  }
+
+  /** The flag makes `post` remove the entry of this product. */
+  reloadWish(product: ProductRecord): void {
+    product.isFav = true;
+    this.wishlist.post(product);
+    this.products = this.wishlist.all;
+  }
+
+  goHome(): void {
+    this.navigation.selectTab(0);
+  }
+
+  private async showToast(key: string): Promise<void> {
+    await this.toast.show(await firstValueFrom(this.translate.get(key)));
+  }
+}
