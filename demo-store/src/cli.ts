@@ -1,0 +1,59 @@
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { loadStoreSettings } from './settings';
+import { startDemoStore } from './server';
+import { prepareStoreDatabase } from './store-database';
+
+const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const DEFAULT_DATA_DIR = `${REPOSITORY_ROOT}.data/demo-store`;
+
+const USAGE = `Usage: tsx demo-store/src/cli.ts [--port 8100] [--host 127.0.0.1] [--data <dir>] [--app <dir>] [--faults] [--reset] [--quiet]
+  --reset alone reseeds the store and exits; with other flags it reseeds and then starts.`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      data: { type: 'string' },
+      app: { type: 'string' },
+      faults: { type: 'boolean' },
+      reset: { type: 'boolean' },
+      quiet: { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const dataDir = values.data ?? DEFAULT_DATA_DIR;
+  const startsServer = values.port !== undefined || values.host !== undefined || values.app !== undefined || values.faults;
+  if (values.reset && !startsServer) {
+    prepareStoreDatabase(dataDir, loadStoreSettings(), true).close();
+    console.log(`The demo store was reseeded in ${dataDir}.`);
+    return;
+  }
+  const port = Number(values.port ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not ${values.port}.`);
+  const store = await startDemoStore({
+    port,
+    host: values.host,
+    dataDir,
+    appDir: values.app,
+    faults: values.faults,
+    reset: values.reset,
+    quiet: values.quiet,
+  });
+  console.log(`Zelbrine demo store: open ${store.url}${values.app ? '' : ' (REST API at /wp-json/wc/v2/)'}`);
+  if (values.faults) console.log(`Faults on demand: ${store.url}/__faults`);
+  const stop = () => void store.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(USAGE);
+  process.exit(1);
+});

@@ -1,0 +1,126 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { AccountApiError, registerAccountRoutes } from './accounts/account-routes';
+import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
+import { applyCors } from './http/cors';
+import { applyFault, FaultRegistry, registerFaultRoutes } from './http/faults';
+import { BODY_LIMIT_BYTES, registerBodyParsers } from './http/request-body';
+import { noRoute, RestError } from './http/rest-error';
+import { registerUploadRoutes } from './images/upload-routes';
+import { loadStoreSettings } from './settings';
+import type { StoreContext } from './store-context';
+import { prepareStoreDatabase } from './store-database';
+import { registerOrderRoutes } from './wc/order-routes';
+import { registerProductRoutes } from './wc/product-routes';
+import { registerStoreRoutes } from './wc/store-routes';
+import { registerTaxonomyRoutes } from './wc/taxonomy-routes';
+import { checkWcAuth, WC_PREFIX } from './wc/wc-route';
+
+export interface DemoStoreOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** A built web app to serve at "/". */
+  appDir?: string;
+  /** Registers the fault admin route /__faults. */
+  faults?: boolean;
+  /** Reseeds the data before starting. */
+  reset?: boolean;
+  quiet?: boolean;
+}
+
+export interface RunningDemoStore {
+  url: string;
+  close(): Promise<void>;
+}
+
+const LANDING_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Zelbrine demo store</title></head>
+<body><h1>Zelbrine demo store</h1><p>The WooCommerce REST API is at <code>/wp-json/wc/v2/</code>, the account API at <code>/api/</code>.</p></body></html>`;
+
+function isApiPath(url: string, prefix: string): boolean {
+  return url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?');
+}
+
+function sendError(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof AccountApiError) return reply.code(error.httpStatus).send({ status: 'error', error: error.message });
+  if (error instanceof RestError) return reply.code(error.status).send(error.body());
+  const fastifyError = error as FastifyError;
+  const status = fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500 ? fastifyError.statusCode : 500;
+  if (status === 500) request.log.error(error);
+  const message =
+    status === 413
+      ? `The request body is larger than ${BODY_LIMIT_BYTES} bytes.`
+      : status === 500
+        ? 'There has been a critical error on this website.'
+        : fastifyError.message;
+  if (isApiPath(request.url, '/api')) return reply.code(status).send({ status: 'error', error: message });
+  const code = status === 413 ? 'rest_request_too_large' : status === 500 ? 'internal_server_error' : 'rest_bad_request';
+  return reply.code(status).send(new RestError(status, code, message).body());
+}
+
+async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.quiet ? false : { level: 'warn' },
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    return503OnClosing: false,
+  });
+  registerBodyParsers(app);
+
+  const faults = new FaultRegistry();
+  app.addHook('onRequest', async (request, reply) => {
+    if (applyCors(request, reply)) return reply.code(200).send({});
+    if (options.faults && (await applyFault(faults, request, reply))) return reply;
+    return undefined;
+  });
+  if (options.faults) registerFaultRoutes(app, faults);
+
+  registerProductRoutes(app, store);
+  registerTaxonomyRoutes(app, store);
+  registerOrderRoutes(app, store);
+  registerStoreRoutes(app, store);
+  registerAccountRoutes(app, store);
+  registerUploadRoutes(app, store);
+
+  if (options.appDir) await registerAppFiles(app, options.appDir);
+  else app.get('/', (_request, reply) => reply.type('text/html; charset=UTF-8').send(LANDING_PAGE));
+
+  app.setErrorHandler((error, request, reply) => sendError(request, reply, error));
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url, WC_PREFIX.replace('/v2', ''))) {
+      checkWcAuth(store, request);
+      throw noRoute();
+    }
+    if (isApiPath(request.url, '/wp-json')) throw noRoute();
+    if (isApiPath(request.url, '/api')) throw new AccountApiError(404, 'Unknown controller.');
+    if (options.appDir && wantsAppPage(request)) return sendAppPage(reply);
+    return reply.code(404).type('text/plain').send('Not Found');
+  });
+  return app;
+}
+
+/** Starts the demo store on its own port with its data in dataDir. */
+export async function startDemoStore(options: DemoStoreOptions): Promise<RunningDemoStore> {
+  const settings = loadStoreSettings();
+  const database = prepareStoreDatabase(options.dataDir, settings, options.reset ?? false);
+  const host = options.host ?? '127.0.0.1';
+  const store: StoreContext = { database, settings, fallbackHost: host };
+  const app = await buildApp(store, options);
+  try {
+    await app.listen({ port: options.port ?? 8100, host });
+  } catch (error) {
+    database.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  store.fallbackHost = `${shownHost}:${port}`;
+  return {
+    url: `http://${shownHost}:${port}`,
+    async close() {
+      await app.close();
+      database.close();
+    },
+  };
+}

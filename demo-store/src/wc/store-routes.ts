@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import { RestError } from '../http/rest-error';
+import { link } from '../records/links';
+import { settingsRecord } from '../records/setting-record';
+import { methodDescription, type SettingSeed, type ShippingMethodSeed } from '../seed/shipping-data';
+import type { StoreContext } from '../store-context';
+import { systemStatus } from './system-status';
+import { generalSetting } from './general-settings';
+import { numericId, wcRoute } from './wc-route';
+
+interface GatewayRow {
+  id: string;
+  gateway_order: number;
+  enabled: number;
+  title: string;
+  description: string;
+  method_title: string;
+  method_description: string;
+  settings: string;
+}
+
+interface MethodRow {
+  instance_id: number;
+  zone_id: number;
+  method_order: number;
+  enabled: number;
+  method_id: ShippingMethodSeed['methodId'];
+  title: string;
+  settings: string;
+}
+
+interface ZoneRow {
+  id: number;
+  name: string;
+  zone_order: number;
+}
+
+export function registerStoreRoutes(app: FastifyInstance, store: StoreContext): void {
+  const { database } = store;
+
+  wcRoute(app, store, 'GET', 'payment_gateways', 'list', (request) => {
+    const rows = database.prepare('SELECT * FROM payment_gateways ORDER BY gateway_order, id').all() as GatewayRow[];
+    return {
+      body: rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        description: row.description,
+        order: row.gateway_order,
+        enabled: row.enabled === 1,
+        method_title: row.method_title,
+        method_description: row.method_description,
+        settings: settingsRecord(JSON.parse(row.settings) as SettingSeed[]),
+        needs_setup: false,
+        post_install_scripts: [],
+        settings_url: `${request.origin}/wp-admin/admin.php?page=wc-settings&tab=checkout&section=${row.id}`,
+        connection_url: null,
+        setup_help_text: null,
+        required_settings_keys: [],
+        _links: { self: link(request.origin, `payment_gateways/${row.id}`), collection: link(request.origin, 'payment_gateways') },
+      })),
+    };
+  });
+
+  const zoneOr404 = (idText: string | undefined) => {
+    const zone = database.prepare('SELECT * FROM shipping_zones WHERE id = ?').get(numericId(idText)) as ZoneRow | undefined;
+    if (!zone) throw new RestError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
+    return zone;
+  };
+
+  wcRoute(app, store, 'GET', 'shipping/zones', 'list', (request) => {
+    // The zone for other locations comes first, then the zones in the order the shop matches them.
+    const rows = database
+      .prepare('SELECT * FROM shipping_zones ORDER BY id <> 0, zone_order, id')
+      .all() as ZoneRow[];
+    return {
+      body: rows.map((zone) => ({
+        id: zone.id,
+        name: zone.name,
+        order: zone.zone_order,
+        _links: {
+          self: link(request.origin, `shipping/zones/${zone.id}`),
+          collection: link(request.origin, 'shipping/zones'),
+          describedby: link(request.origin, `shipping/zones/${zone.id}/locations`),
+        },
+      })),
+    };
+  });
+
+  wcRoute(app, store, 'GET', 'shipping/zones/:id(^\\d+$)/locations', 'list', (request) => {
+    const zone = zoneOr404(request.params['id']);
+    const rows = database
+      .prepare('SELECT code, type FROM shipping_zone_locations WHERE zone_id = ? ORDER BY position')
+      .all(zone.id) as { code: string; type: string }[];
+    return {
+      body: rows.map((row) => ({
+        ...row,
+        _links: {
+          collection: link(request.origin, `shipping/zones/${zone.id}/locations`),
+          describes: link(request.origin, `shipping/zones/${zone.id}`),
+        },
+      })),
+    };
+  });
+
+  wcRoute(app, store, 'GET', 'shipping/zones/:zone_id(^\\d+$)/methods', 'list', (request) => {
+    const zone = zoneOr404(request.params['zone_id']);
+    const rows = database
+      .prepare('SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id')
+      .all(zone.id) as MethodRow[];
+    const base = `shipping/zones/${zone.id}/methods`;
+    return {
+      body: rows.map((row) => ({
+        id: row.instance_id,
+        instance_id: row.instance_id,
+        title: row.title,
+        order: row.method_order,
+        enabled: row.enabled === 1,
+        method_id: row.method_id,
+        method_title: methodDescription(row.method_id).title,
+        method_description: methodDescription(row.method_id).description,
+        settings: settingsRecord(JSON.parse(row.settings) as SettingSeed[]),
+        _links: {
+          self: link(request.origin, `${base}/${row.instance_id}`),
+          collection: link(request.origin, base),
+          describes: link(request.origin, `shipping/zones/${zone.id}`),
+        },
+      })),
+    };
+  });
+
+  wcRoute(app, store, 'GET', 'system_status', 'list', (request) => ({ body: systemStatus(database, request.origin) }));
+
+  wcRoute(app, store, 'GET', 'settings/:group_id(^[\\w-]+$)/:id(^[\\w-]+$)', 'view', (request) => {
+    if (request.params['group_id'] !== 'general') {
+      throw new RestError(404, 'rest_setting_setting_group_invalid', 'Invalid setting group.');
+    }
+    const setting = generalSetting(database, request.params['id'] ?? '', request.origin);
+    if (!setting) throw new RestError(404, 'rest_setting_setting_invalid', 'Invalid setting.');
+    return { body: setting };
+  });
+}
