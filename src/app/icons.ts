@@ -33,6 +33,10 @@ import {
   close,
   trashOutline,
   shareSocialOutline,
+  arrowBack,
+  swapVertical,
+  refresh,
+  cloudOfflineOutline,
 } from 'ionicons/icons';
 
 /** The icons the screens name, bundled rather than fetched. */
@@ -71,5 +75,9 @@ export function registerIcons(): void {
     close,
     'trash-outline': trashOutline,
     'share-social-outline': shareSocialOutline,
+    'arrow-back': arrowBack,
+    'swap-vertical': swapVertical,
+    refresh,
+    'cloud-offline-outline': cloudOfflineOutline,
   });
 }
