@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's own URL and fetch: the demo store resolves its files from file: URLs, which jsdom's URL refuses.
 import {
   HttpErrorResponse,
   HttpInterceptorFn,
@@ -9,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import demoConfig from '../../demo-store/config.json';
 import { APP_CONFIG, App } from '../app/config';
@@ -23,7 +25,7 @@ import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
 
 // The clients against the demo store over real HTTP: signed with OAuth 1.0a as over any plain-HTTP
 // store, and with the keys in the query string as over HTTPS.
-const SERVER = new URL('../../demo-store/src/server.ts', import.meta.url);
+const SERVER = resolve(import.meta.dirname, '../../demo-store/src/server.ts');
 const until = async <T>(
   probe: () => T | undefined | Promise<T | undefined>,
   ms = 3000,
@@ -58,20 +60,21 @@ describe.skipIf(!existsSync(SERVER)).each([
   let user: UserProvider;
 
   beforeAll(async () => {
-    const { startDemoStore } = await import(/* @vite-ignore */ SERVER.href);
+    const { startDemoStore } = await import(/* @vite-ignore */ SERVER);
     dataDir = await mkdtemp(join(tmpdir(), 'zelbrine-contract-'));
-    store = await startDemoStore({ port: 0, dataDir });
+    store = await startDemoStore({ port: 0, dataDir, quiet: true });
   });
 
   afterAll(async () => {
     await store?.close();
-    await rm(dataDir, { recursive: true, force: true });
+    if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 
-  beforeEach(async () => {
-    await clearTestDatabase();
+  function connect(consumerSecret = demoConfig.consumerSecret) {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
+      // Tearing down would look for a DOM, which this environment does not have.
+      teardown: { destroyAfterEach: false },
       providers: [
         {
           provide: APP_CONFIG,
@@ -79,7 +82,7 @@ describe.skipIf(!existsSync(SERVER)).each([
             ...App,
             url: store.url.replace(/\/+$/, '').replace(/^http:/, protocol),
             consumerKey: demoConfig.consumerKey,
-            consumerSecret: demoConfig.consumerSecret,
+            consumerSecret,
           },
         },
         provideHttpClient(
@@ -90,6 +93,18 @@ describe.skipIf(!existsSync(SERVER)).each([
     });
     woo = TestBed.inject(WooCommerceProvider);
     user = TestBed.inject(UserProvider);
+  }
+
+  beforeEach(async () => {
+    await clearTestDatabase();
+    connect();
+  });
+
+  it('is refused with a wrong secret: the keys are what lets it in', async () => {
+    connect(`cs_${'0'.repeat(40)}`);
+    const failure = await woo.loadPayments().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(401);
   });
 
   function expectProduct(product: ProductRecord) {
@@ -107,7 +122,7 @@ describe.skipIf(!existsSync(SERVER)).each([
       related_ids: expect.any(Array),
       shipping_class: expect.any(String),
     });
-    expect(product.images[0]).toEqual(expect.objectContaining({ src: expect.any(String) }));
+    product.images.forEach((image) => expect(image.src).toEqual(expect.any(String)));
     expect(product.categories[0]).toEqual(
       expect.objectContaining({ id: expect.any(Number), name: expect.any(String) }),
     );
