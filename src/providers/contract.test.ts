@@ -12,13 +12,16 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import demoConfig from '../../demo-store/config.json';
 import { APP_CONFIG, App } from '../app/config';
 import { clearTestDatabase, openTestDatabase } from '../testing/database';
 import { SETTINGS_KEY, SettingsCache } from './settings/settings.provider';
 import { UserProvider } from './user/user.provider';
-import { requestTimeoutInterceptor } from './woocommerce/request-timeout.interceptor';
+import {
+  REQUEST_TIMEOUT,
+  requestTimeoutInterceptor,
+} from './woocommerce/request-timeout.interceptor';
 import { storeAuthInterceptor } from './woocommerce/store-auth.interceptor';
 import type { ProductRecord } from './woocommerce/store-records';
 import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
@@ -62,7 +65,7 @@ describe.skipIf(!existsSync(SERVER)).each([
   beforeAll(async () => {
     const { startDemoStore } = await import(/* @vite-ignore */ SERVER);
     dataDir = await mkdtemp(join(tmpdir(), 'zelbrine-contract-'));
-    store = await startDemoStore({ port: 0, dataDir, quiet: true });
+    store = await startDemoStore({ port: 0, dataDir, quiet: true, faults: true });
   });
 
   afterAll(async () => {
@@ -70,7 +73,7 @@ describe.skipIf(!existsSync(SERVER)).each([
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 
-  function connect(consumerSecret = demoConfig.consumerSecret) {
+  function connect(consumerSecret = demoConfig.consumerSecret, timeout = 30_000) {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       // Tearing down would look for a DOM, which this environment does not have.
@@ -85,6 +88,7 @@ describe.skipIf(!existsSync(SERVER)).each([
             consumerSecret,
           },
         },
+        { provide: REQUEST_TIMEOUT, useValue: timeout },
         provideHttpClient(
           withFetch(),
           withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, tlsProxy]),
@@ -373,6 +377,36 @@ describe.skipIf(!existsSync(SERVER)).each([
 
     it('completes createOrder without a value when the store refuses the order', async () => {
       expect(await woo.createOrder({ line_items: [] } as never)).toBeUndefined();
+    });
+  });
+  describe('when the store fails', () => {
+    const fault = (path: string, kind: string, delayMs?: number) =>
+      fetch(`${store.url}/__faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: `/wp-json/wc/v2/${path}`, kind, delayMs, times: 1 }),
+      });
+
+    afterEach(() => fetch(`${store.url}/__faults`, { method: 'DELETE' }));
+
+    it.each([
+      ['a body that is not JSON', 'not-json'],
+      ['an error status', '500'],
+      ['a dropped connection', 'drop'],
+    ])('%s fails the request', async (_name, kind) => {
+      await fault('payment_gateways', kind);
+      await expect(woo.loadPayments()).rejects.toBeInstanceOf(HttpErrorResponse);
+    });
+
+    it('an answer that never comes fails once the request times out', async () => {
+      connect(demoConfig.consumerSecret, 200);
+      await fault('payment_gateways', 'slow', 2000);
+      await expect(woo.loadPayments()).rejects.toBeInstanceOf(HttpErrorResponse);
+    });
+
+    it('loadSetting completes without a value', async () => {
+      await fault('system_status', '500');
+      expect(await woo.loadSetting()).toBeUndefined();
     });
   });
 });
