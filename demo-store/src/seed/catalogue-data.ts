@@ -64,6 +64,7 @@ export const ATTRIBUTES: AttributeSeed[] = [
       { id: 56, name: 'Beige', colour: '#d8c3a5' },
       { id: 57, name: 'Pink', colour: '#e58fb1' },
       { id: 58, name: 'Purple', colour: '#7d4ea3' },
+      { id: 59, name: 'Orange', colour: '#e67e22' },
     ],
   },
   {
