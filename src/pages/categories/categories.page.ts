@@ -1,13 +1,60 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Navigation } from '../../app/navigation';
+import {
+  CategoryAccordionComponent,
+  type CategoryEntry,
+} from '../../components/category-accordion/category-accordion.component';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { CategoryTreeState } from './category-tree.state';
 
+export const CATEGORY_BROWSER_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  IonButton,
+  IonIcon,
+  CategoryAccordionComponent,
+  TranslatePipe,
+];
+
+/** The category tree as an accordion; a child row opens its product grid. */
 @Component({
   selector: 'page-categories',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CATEGORIES"
-    empty="EMPTY"
-    icon="grid-outline"
-  ></page-placeholder>`,
+  imports: CATEGORY_BROWSER_IMPORTS,
+  templateUrl: './categories.page.html',
+  styleUrl: './categories.page.scss',
 })
-export class CategoriesPage {}
+export class CategoriesPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly store = inject(WooCommerceProvider);
+
+  /** The heading reads "Select All Categories" where the tree is offered as a choice. */
+  readonly selecting: boolean = false;
+  readonly tree = new CategoryTreeState(
+    () => this.store.getSubCategories(),
+    inject(LoadingProvider),
+  );
+
+  ngOnInit(): void {
+    void this.tree.load();
+  }
+
+  goTo(entry: CategoryEntry): void {
+    void this.navigation.goTo(this.nav, 'ProductGridPage', entry);
+  }
+}

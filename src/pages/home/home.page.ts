@@ -1,9 +1,104 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { APP_CONFIG } from '../../app/config';
+import { Navigation } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
+import { SHARED } from '../../app/shared';
+import { ImageFallbackDirective } from '../../components/image-fallback.directive';
+import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { HomeState } from './home.state';
 
+register();
+
+// The dots live in the carousel's shadow root, which the page's styles do not reach.
+const DOTS = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 10px; width: 100%; text-align: center; z-index: 10; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px;
+    border-radius: 50%; background: #fff; opacity: 0.6; transition: opacity 0.2s, width 0.2s; }
+  .swiper-pagination-bullet-active { opacity: 1; width: 20px; border-radius: 4px; }
+`;
+
+/** The front page: search entry, carousel, the category strip and a few product strips. */
 @Component({
   selector: 'page-home',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder title="HOME" empty="EMPTY" icon="home-outline"></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ImageFallbackDirective,
+    ProductTileComponent,
+    ...SHARED,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit, AfterViewInit {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
+  private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
+
+  readonly store = inject(APP_CONFIG).store;
+  readonly slides = [1, 2, 3, 4].map((n) => `assets/img/slides/slide${n}.jpg`);
+  readonly state = new HomeState(inject(WooCommerceProvider), inject(LoadingProvider));
+
+  async ngOnInit(): Promise<void> {
+    await this.load();
+  }
+
+  ngAfterViewInit(): void {
+    const container = this.swiper()?.nativeElement;
+    if (!container) return;
+    Object.assign(container, {
+      modules: [Autoplay, Pagination],
+      loop: true,
+      autoplay: { delay: 2000, disableOnInteraction: false },
+      pagination: { clickable: true },
+      injectStyles: [DOTS],
+    });
+    container.initialize();
+  }
+
+  async load(): Promise<void> {
+    await this.state.loadCategories();
+    // The product strips wait until the category strip is on screen, so they never delay it.
+    if (this.state.status === 'loaded') {
+      afterNextRender(() => this.state.loadStrips(), { injector: this.injector });
+    }
+  }
+
+  showSearch(): void {
+    void this.navigation.openModal('SearchPage');
+  }
+
+  goTo(page: PageName, params?: unknown): void {
+    void this.navigation.goTo(this.nav, page, params);
+  }
+}

@@ -1,13 +1,111 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSearchbar,
+  IonThumbnail,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Navigation } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
+import { SHARED } from '../../app/shared';
+import { CategoryAccordionComponent } from '../../components/category-accordion/category-accordion.component';
+import { ImageFallbackDirective } from '../../components/image-fallback.directive';
+import { HistoryProvider } from '../../providers/history/history.provider';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { CategoryTreeState } from '../categories/category-tree.state';
 
+/** The search screen, a modal: search field, the category accordion and the browsing history. */
 @Component({
   selector: 'page-search',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="SEARCH"
-    empty="EMPTY"
-    icon="search-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    CategoryAccordionComponent,
+    ImageFallbackDirective,
+    ...SHARED,
+  ],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
 })
-export class SearchPage {}
+export class SearchPage implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AlertController);
+  private readonly toast = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(WooCommerceProvider);
+  readonly history = inject(HistoryProvider);
+
+  readonly tree = new CategoryTreeState(
+    () => this.store.getSubCategories(),
+    inject(LoadingProvider),
+  );
+  search = '';
+
+  ngOnInit(): void {
+    void this.tree.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.history.load();
+  }
+
+  submit(): void {
+    void this.goTo('ProductGridPage', { search: this.search });
+  }
+
+  reset(): void {
+    this.search = '';
+  }
+
+  /** Results go on the root stack, over the tab shell, once this modal is gone. */
+  async goTo(page: PageName, params: unknown): Promise<void> {
+    await this.dismiss();
+    await this.navigation.pushRoot(page, { params });
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modal.dismiss();
+  }
+
+  async resetHistory(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('HISTORY_TITLE'),
+      message: this.translate.instant('HISTORY_DESC'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('YES'), handler: () => void this.confirmRemove() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async confirmRemove(): Promise<void> {
+    const cleared = this.history.clear();
+    void this.toast.show(this.translate.instant('HISTORY_CLEAR'));
+    await cleared;
+  }
+}

@@ -1,13 +1,135 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../components/page-placeholder.component';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonSearchbar,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Navigation } from '../../../app/navigation';
+import { SHARED } from '../../../app/shared';
+import type { CategoryEntry } from '../../../components/category-accordion/category-accordion.component';
+import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
+import { ProductTileComponent } from '../../../components/product-tile/product-tile.component';
+import { LoadingProvider } from '../../../providers/loading/loading.provider';
+import { ToastProvider } from '../../../providers/toast/toast.provider';
+import type { ProductAttribute } from '../../../providers/woocommerce/store-records';
+import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
+import { type GridParams, ProductGridState } from './product-grid.state';
 
+/** Products of one query in two columns, paged as the shopper scrolls, with search, filters and sort. */
 @Component({
   selector: 'page-product-grid',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CATEGORIES"
-    empty="EMPTY"
-    icon="grid-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ImageFallbackDirective,
+    ProductTileComponent,
+    ...SHARED,
+  ],
+  templateUrl: './product-grid.page.html',
+  styleUrl: './product-grid.page.scss',
 })
-export class ProductGridPage {}
+export class ProductGridPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastProvider);
+  private readonly store = inject(WooCommerceProvider);
+  private readonly busy = inject(LoadingProvider);
+
+  /** The category entry or search form value, set by the opener. */
+  params?: GridParams;
+  state!: ProductGridState;
+
+  ngOnInit(): void {
+    this.state = new ProductGridState(this.params, this.store, this.busy);
+    void this.state.open();
+  }
+
+  backToRoot(): void {
+    void this.nav.pop();
+  }
+
+  goTo(entry: CategoryEntry): void {
+    void this.navigation.goTo(this.nav, 'ProductGridPage', entry);
+  }
+
+  async loadMoreProducts(event: InfiniteScrollCustomEvent): Promise<void> {
+    const outcome = await this.state.loadMoreProducts();
+    await event.target.complete();
+    if (outcome === 'end') {
+      event.target.disabled = true;
+      void this.toast.show(this.t('NOMORE'));
+    }
+  }
+
+  async showSort(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: this.t('SORT'),
+      buttons: [
+        { text: this.t('NEWEST'), handler: () => void this.state.sort('desc') },
+        { text: this.t('OLDEST'), handler: () => void this.state.sort('asc') },
+        { text: this.t('CANCEL'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async showFilter(attribute: ProductAttribute): Promise<void> {
+    const alert = await this.alerts.create({
+      header: attribute.name,
+      subHeader: this.translate.instant('FILTER_DESC', { value: attribute.name }),
+      inputs: this.state
+        .filterInputs(attribute)
+        .map((input) => ({ type: 'checkbox' as const, ...input })),
+      buttons: [
+        { text: this.t('CANCEL'), role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (ticked: number[]) => void this.state.applyFilter(attribute, ticked),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showCategory(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.t('CATEGORIES'),
+      subHeader: this.t('CATEGORIES_DESC'),
+      cssClass: 'category-chooser',
+      inputs: this.state.categoryInputs().map((input) => ({ type: 'radio' as const, ...input })),
+      buttons: [
+        { text: this.t('CANCEL'), role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (entry: CategoryEntry | undefined) => void this.state.chooseCategory(entry),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key);
+  }
+}

@@ -1,0 +1,33 @@
+import type { BusyHandle } from '../../providers/loading/loading.provider';
+import type { CategoryNode } from '../../providers/woocommerce/store-records';
+
+export type LoadStatus = 'loading' | 'loaded' | 'error';
+
+export interface BusyIndicator {
+  present(): BusyHandle;
+  dismiss(handle: BusyHandle): void;
+}
+
+/** The category tree of a screen, loaded behind the busy indicator; a failure can be retried. */
+export class CategoryTreeState {
+  status: LoadStatus = 'loading';
+  categories: CategoryNode[] = [];
+
+  constructor(
+    private readonly fetch: () => Promise<CategoryNode[]>,
+    private readonly busy: BusyIndicator,
+  ) {}
+
+  async load(): Promise<void> {
+    this.status = 'loading';
+    const handle = this.busy.present();
+    try {
+      this.categories = await this.fetch();
+      this.status = 'loaded';
+    } catch {
+      this.status = 'error';
+    } finally {
+      this.busy.dismiss(handle);
+    }
+  }
+}

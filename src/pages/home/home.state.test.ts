@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import type { BusyHandle } from '../../providers/loading/loading.provider';
+import type {
+  CategoryNode,
+  ProductRecord,
+  StoreCategory,
+} from '../../providers/woocommerce/store-records';
+import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
+import { productRecord } from '../../testing/products';
+import { HomeState, type HomeSources } from './home.state';
+
+function root(id: number, children: [number, number][] = []): CategoryNode {
+  const node = { id, name: `Root ${id}`, slug: `r${id}`, parent: 0, count: 9, image: null };
+  const child: StoreCategory[] = children.map(([childId, count]) => ({
+    id: childId,
+    name: `Child ${childId}`,
+    slug: `c${childId}`,
+    parent: id,
+    count,
+    image: null,
+  }));
+  return { ...node, child: [{ ...node, name: `All Root ${id}` }, ...child] };
+}
+
+class FakeBusy {
+  readonly held = new Set<BusyHandle>();
+  present(): BusyHandle {
+    const handle: BusyHandle = { busy: true };
+    this.held.add(handle);
+    return handle;
+  }
+  dismiss(handle: BusyHandle): void {
+    this.held.delete(handle);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+type Answer<T> = () => Promise<T>;
+const ok =
+  <T>(value: T): Answer<T> =>
+  () =>
+    Promise.resolve(value);
+const failing = (): Promise<never> => Promise.reject(new Error('500'));
+
+function home(
+  categories: Answer<CategoryNode[]>,
+  settings: Answer<{ currency: string } | undefined> = ok({ currency: 'INR' }),
+) {
+  const productRequests: ProductQuery[] = [];
+  const answers = new Map<number, ReturnType<typeof deferred<ProductRecord[]>>>();
+  const sources: HomeSources = {
+    getAllCategories: categories,
+    loadSetting: settings,
+    getAllProducts: (query) => {
+      productRequests.push(query);
+      const answer = deferred<ProductRecord[]>();
+      answers.set(Number(query.category), answer);
+      return answer.promise;
+    },
+  };
+  const busy = new FakeBusy();
+  return { state: new HomeState(sources, busy), busy, productRequests, answers };
+}
+
+describe('HomeState', () => {
+  it.each([
+    { roots: 0, columns: [] },
+    { roots: 4, columns: [2, 2] },
+    { roots: 5, columns: [2, 2, 1] },
+  ])('lays $roots top-level categories out in columns of two', async ({ roots, columns }) => {
+    const tree = Array.from({ length: roots }, (_, i) => root(i + 1));
+    const { state } = home(ok(tree));
+    await state.loadCategories();
+    expect(state.columns.map((column) => column.length)).toEqual(columns);
+    expect(state.columns.flat()).toEqual(tree);
+  });
+
+  it('shows the categories at once, and keeps the busy indicator up until the settings arrive', async () => {
+    const settings = deferred<{ currency: string }>();
+    const { state, busy } = home(ok([root(1)]), () => settings.promise);
+    await state.loadCategories();
+    expect(state.categories).toHaveLength(1);
+    expect(busy.held.size).toBe(1);
+    settings.resolve({ currency: 'INR' });
+    await settle();
+    expect(state.app).toEqual({ currency: 'INR' });
+    expect(busy.held.size).toBe(0);
+  });
+
+  it.each([
+    { case: 'a failed category request', categories: failing, settings: ok({ currency: 'INR' }) },
+    {
+      case: 'settings without a currency',
+      categories: ok([root(1)]),
+      settings: ok({ currency: '' }),
+    },
+    { case: 'a failed settings answer', categories: ok([root(1)]), settings: ok(undefined) },
+  ])('never leaves the busy indicator up after $case', async ({ categories, settings }) => {
+    const { state, busy } = home(categories, settings);
+    await state.loadCategories();
+    await settle();
+    expect(busy.held.size).toBe(0);
+    expect(state.app).toBeUndefined();
+  });
+
+  it('a failed category request can be tried again', async () => {
+    let fail = true;
+    const { state } = home(() => (fail ? failing() : Promise.resolve([root(1)])));
+    await state.loadCategories();
+    expect(state.status).toBe('error');
+    fail = false;
+    await state.loadCategories();
+    expect(state.status).toBe('loaded');
+    expect(state.columns).toHaveLength(1);
+  });
+
+  it('asks for 9 products of at most four child categories that count more than 4, never an "All" entry', async () => {
+    const tree = [
+      root(1, [
+        [11, 5],
+        [12, 4],
+        [13, 20],
+      ]),
+      root(2, [
+        [21, 6],
+        [22, 7],
+        [23, 8],
+      ]),
+    ];
+    const { state, productRequests } = home(ok(tree));
+    await state.loadCategories();
+    state.loadStrips();
+    expect(productRequests).toEqual(
+      [11, 13, 21, 22].map((category) => ({ category, per_page: 9 })),
+    );
+  });
+
+  it("appends strips in the order the answers arrive, headed by the first product's first category; failed or empty add none", async () => {
+    const tree = [
+      root(1, [
+        [11, 5],
+        [12, 5],
+        [13, 5],
+        [14, 5],
+      ]),
+    ];
+    const { state, answers } = home(ok(tree));
+    await state.loadCategories();
+    state.loadStrips();
+    const heading = { id: 99, name: 'Hats', slug: 'hats' };
+    const hats = [productRecord(1, { categories: [heading] }), productRecord(2)];
+    answers.get(13)?.resolve(hats);
+    answers.get(11)?.reject(new Error('500'));
+    answers.get(12)?.resolve([]);
+    answers.get(14)?.resolve([productRecord(3)]);
+    await settle();
+    expect(state.strips.map((strip) => strip.category.id)).toEqual([99, 15]);
+    expect(state.strips[0].products).toBe(hats);
+  });
+});

@@ -1,0 +1,91 @@
+import type { BusyIndicator, LoadStatus } from '../categories/category-tree.state';
+import type {
+  CategoryNode,
+  ProductCategoryRef,
+  ProductRecord,
+  StoreCategory,
+  StoreGeneralSettings,
+} from '../../providers/woocommerce/store-records';
+import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
+
+export interface HomeSources {
+  getAllCategories(): Promise<CategoryNode[]>;
+  loadSetting(): Promise<StoreGeneralSettings | undefined>;
+  getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
+}
+
+/** A row of products headed by the first category of its first product. */
+export interface ProductStrip {
+  category: ProductCategoryRef;
+  products: ProductRecord[];
+}
+
+/** At most this many strips, so that the front page stays light. */
+export const MAX_STRIPS = 4;
+export const STRIP_SIZE = 9;
+/** A child category gets a strip only when it holds more products than this. */
+export const STRIP_MIN_COUNT = 4;
+
+/** The front page: the category strip in columns of two, the store settings and the product strips. */
+export class HomeState {
+  status: LoadStatus = 'loading';
+  categories: CategoryNode[] = [];
+  /** Column k holds categories 2k and 2k+1. */
+  columns: CategoryNode[][] = [];
+  app?: StoreGeneralSettings;
+  strips: ProductStrip[] = [];
+
+  constructor(
+    private readonly sources: HomeSources,
+    private readonly busy: BusyIndicator,
+  ) {}
+
+  /** Completes once the categories are in (or failed); the settings follow behind the busy indicator. */
+  async loadCategories(): Promise<void> {
+    this.status = 'loading';
+    const handle = this.busy.present();
+    try {
+      this.categories = await this.sources.getAllCategories();
+      this.columns = pairs(this.categories);
+      this.status = 'loaded';
+    } catch {
+      this.status = 'error';
+      this.busy.dismiss(handle);
+      return;
+    }
+    void this.loadSettings().finally(() => this.busy.dismiss(handle));
+  }
+
+  /** The child categories (not the "All ..." entries) that count enough products, the first few. */
+  stripCategories(): StoreCategory[] {
+    return this.categories
+      .flatMap((node) => node.child.slice(1) as StoreCategory[])
+      .filter((category) => category.count > STRIP_MIN_COUNT)
+      .slice(0, MAX_STRIPS);
+  }
+
+  /** Each answer becomes a strip as it arrives; a failed or empty one adds none. */
+  loadStrips(): void {
+    for (const category of this.stripCategories()) {
+      this.sources.getAllProducts({ category: category.id, per_page: STRIP_SIZE }).then(
+        (products) => {
+          if (products.length > 0) {
+            this.strips.push({ category: products[0].categories[0] ?? category, products });
+          }
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  private async loadSettings(): Promise<void> {
+    const settings = await this.sources.loadSetting().catch(() => undefined);
+    if (settings?.currency) this.app = settings;
+  }
+}
+
+function pairs<T>(list: T[]): T[][] {
+  const columns: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) columns.push(list.slice(i, i + 2));
+  return columns;
+}
