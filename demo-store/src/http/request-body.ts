@@ -15,6 +15,13 @@ export class UnsupportedBody {
   }
 }
 
+/** The parsed JSON body of a route that reads JSON only. */
+export function jsonBody(body: unknown): unknown {
+  if (body instanceof UnsupportedBody) throw body.error();
+  if (body instanceof FormBody) throw new UnsupportedBody('application/x-www-form-urlencoded').error();
+  return body;
+}
+
 export const BODY_LIMIT_BYTES = 256 * 1024;
 
 /** Parses bodies as WordPress does, answering malformed JSON with its rest_invalid_json error. */

@@ -5,7 +5,7 @@ import { orderRecord } from '../orders/order-record';
 import { ORDER_STATUSES, type StoredOrder } from '../orders/order-types';
 import { placeOrder } from '../orders/place-order';
 import type { StoreContext } from '../store-context';
-import { UnsupportedBody } from '../http/request-body';
+import { jsonBody } from '../http/request-body';
 import { numericId, pageArgs, pagingHeaders, wcRoute } from './wc-route';
 
 const LIST_ORDER_BY = ['date', 'id', 'include', 'title', 'slug', 'modified'] as const;
@@ -60,8 +60,7 @@ export function registerOrderRoutes(app: FastifyInstance, store: StoreContext): 
   });
 
   wcRoute(app, store, 'POST', 'orders', 'create', (request) => {
-    if (request.request.body instanceof UnsupportedBody) throw request.request.body.error();
-    const order = placeOrder(database, readOrderInput(request.request.body ?? {}));
+    const order = placeOrder(database, readOrderInput(jsonBody(request.request.body) ?? {}));
     return {
       status: 201,
       body: orderRecord(database, order, request.origin),
