@@ -80,8 +80,8 @@ describe('over plain HTTP', () => {
     expect(answer.status).toBe(200);
   });
 
-  it('refuses an unsigned order with the create message', async () => {
-    const response = await fetch(`${productsUrl().replace('products', 'orders')}`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+  it('refuses an unsigned order for its missing keys before reading its body', async () => {
+    const response = await fetch(`${productsUrl().replace('products', 'orders')}`, { method: 'POST', body: '{"line_items": [', headers: { 'Content-Type': 'application/json' } });
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ code: 'woocommerce_rest_cannot_create', message: 'Sorry, you are not allowed to create resources.' });
   });

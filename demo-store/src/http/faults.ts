@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { queryValues } from './request-args';
+import { jsonBody } from './request-body';
 
 export const FAULT_KINDS = ['slow', '500', 'not-json', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -120,7 +121,7 @@ export async function applyFault(registry: FaultRegistry, request: FastifyReques
 export function registerFaultRoutes(app: FastifyInstance, registry: FaultRegistry): void {
   app.get(FAULTS_PATH, () => registry.list());
   app.post(FAULTS_PATH, (request, reply) => {
-    const fault = readFault(request.body);
+    const fault = readFault(jsonBody(request.body));
     if (typeof fault === 'string') return reply.code(400).send({ error: fault });
     return reply.code(201).send({ id: registry.add(fault).id });
   });

@@ -6,6 +6,23 @@ export class FormBody {
   constructor(readonly values: Map<string, string>) {}
 }
 
+/** A JSON body, parsed by the route once the caller's keys have been checked, as WordPress does. */
+export class JsonText {
+  constructor(readonly text: string) {}
+
+  parse(): unknown {
+    if (this.text.trim() === '') return undefined;
+    try {
+      return JSON.parse(this.text);
+    } catch {
+      throw new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+        json_error_code: 4,
+        json_error_message: 'Syntax error',
+      });
+    }
+  }
+}
+
 /** A body in a form the store does not read; routes that need a body refuse it. */
 export class UnsupportedBody {
   constructor(readonly contentType: string) {}
@@ -17,30 +34,19 @@ export class UnsupportedBody {
 
 /** The parsed JSON body of a route that reads JSON only. */
 export function jsonBody(body: unknown): unknown {
+  if (body instanceof JsonText) return body.parse();
   if (body instanceof UnsupportedBody) throw body.error();
   if (body instanceof FormBody) throw new UnsupportedBody('application/x-www-form-urlencoded').error();
-  return body;
+  return undefined;
 }
 
 export const BODY_LIMIT_BYTES = 256 * 1024;
 
-/** Parses bodies as WordPress does, answering malformed JSON with its rest_invalid_json error. */
+/** Keeps bodies as text until a route reads them, so that a refusal of the keys comes first. */
 export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(/^application\/([\w.+-]+\+)?json/i, { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(
-        new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
-          json_error_code: 4,
-          json_error_message: 'Syntax error',
-        }),
-        undefined,
-      );
-    }
+    done(null, new JsonText(String(body)));
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, new FormBody(new Map(new URLSearchParams(String(body)))));
