@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * Puts values into the app's local database before it starts: opens the app once
- * so the database exists, writes the entries, then loads the app again.
+ * so the database exists, leaves it for a plain file of the same origin (so that
+ * no write of the running app lands over ours), writes the entries, then opens the app again.
  */
 export async function startWithStorage(
   page: Page,
@@ -11,6 +12,8 @@ export async function startWithStorage(
 ): Promise<void> {
   await page.goto('/');
   await page.locator('ion-tab-bar').waitFor();
+  await page.waitForTimeout(300);
+  await page.goto('/favicon.ico');
   await page.evaluate(async (values) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('_ionstore');
@@ -18,8 +21,8 @@ export async function startWithStorage(
       request.onerror = () => reject(request.error);
     });
     await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('_ionkv', 'readwrite');
-      const store = tx.objectStore('_ionkv');
+      const tx = db.transaction('_ionickv', 'readwrite');
+      const store = tx.objectStore('_ionickv');
       for (const [key, value] of Object.entries(values)) store.put(value, key);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
@@ -27,7 +30,6 @@ export async function startWithStorage(
     db.close();
   }, entries);
   await page.goto(path);
-  await page.reload();
 }
 
 /** Reads one key of the app's local database. */
@@ -39,7 +41,7 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
       request.onerror = () => reject(request.error);
     });
     const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('_ionkv').objectStore('_ionkv').get(name);
+      const request = db.transaction('_ionickv').objectStore('_ionickv').get(name);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
