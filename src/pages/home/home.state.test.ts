@@ -122,36 +122,30 @@ describe('HomeState', () => {
     expect(state.columns).toHaveLength(1);
   });
 
-  it('asks for 9 products of at most four child categories that count more than 4, never an "All" entry', async () => {
+  it('asks for 9 products of the first four child categories that count more than 4, never an "All" entry', async () => {
     const tree = [
       root(1, [
         [11, 5],
         [12, 4],
         [13, 20],
       ]),
-      root(2, [
-        [21, 6],
-        [22, 7],
-        [23, 8],
+      root(2, [[21, 3]]),
+      root(3, [
+        [31, 6],
+        [32, 7],
+        [33, 8],
       ]),
     ];
     const { state, productRequests } = home(ok(tree));
     await state.loadCategories();
     state.loadStrips();
     expect(productRequests).toEqual(
-      [11, 13, 21, 22].map((category) => ({ category, per_page: 9 })),
+      [11, 13, 31, 32].map((category) => ({ category, per_page: 9 })),
     );
   });
 
   it("appends strips in the order the answers arrive, headed by the first product's first category; failed or empty add none", async () => {
-    const tree = [
-      root(1, [
-        [11, 5],
-        [12, 5],
-        [13, 5],
-        [14, 5],
-      ]),
-    ];
+    const tree = [11, 12, 13, 14].map((id) => root(id - 10, [[id, 5]]));
     const { state, answers } = home(ok(tree));
     await state.loadCategories();
     state.loadStrips();

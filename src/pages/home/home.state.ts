@@ -56,7 +56,7 @@ export class HomeState {
     void this.loadSettings().finally(() => this.busy.dismiss(handle));
   }
 
-  /** The child categories (not the "All ..." entries) that count enough products, the first few. */
+  /** The child categories (never an "All ..." entry) that count enough products, the first few. */
   stripCategories(): StoreCategory[] {
     return this.categories
       .flatMap((node) => node.child.slice(1) as StoreCategory[])
