@@ -185,8 +185,4 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
       return ok(reply, await method(vars));
     },
   });
-
-  app.all('/api/*', () => {
-    throw new AccountApiError(404, 'Unknown controller.');
-  });
 }

@@ -2,7 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const API_PATHS = /^\/(wp-json|api)(\/|$|\?)/;
 
-/** The headers WordPress sends on its REST routes; the account API gets the same. */
+/**
+ * Adds the headers WordPress sends on its REST routes (the account API gets the same).
+ * Answers true for a preflight, which the caller answers at once without keys.
+ */
 export function applyCors(request: FastifyRequest, reply: FastifyReply): boolean {
   if (!API_PATHS.test(request.url)) return false;
   const origin = request.headers.origin;
