@@ -28,14 +28,19 @@ async function main(): Promise<void> {
     return;
   }
   const dataDir = values.data ?? DEFAULT_DATA_DIR;
-  const startsServer = values.port !== undefined || values.host !== undefined || values.app !== undefined || values.faults;
+  const startsServer =
+    values.port !== undefined ||
+    values.host !== undefined ||
+    values.app !== undefined ||
+    values.faults;
   if (values.reset && !startsServer) {
     prepareStoreDatabase(dataDir, loadStoreSettings(), true).close();
     console.log(`The demo store was reseeded in ${dataDir}.`);
     return;
   }
   const port = Number(values.port ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not ${values.port}.`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port must be a port number, not ${values.port}.`);
   const store = await startDemoStore({
     port,
     host: values.host,
@@ -45,7 +50,9 @@ async function main(): Promise<void> {
     reset: values.reset,
     quiet: values.quiet,
   });
-  console.log(`Zelbrine demo store: open ${store.url}${values.app ? '' : ' (REST API at /wp-json/wc/v2/)'}`);
+  console.log(
+    `Zelbrine demo store: open ${store.url}${values.app ? '' : ' (REST API at /wp-json/wc/v2/)'}`,
+  );
   if (values.faults) console.log(`Faults on demand: ${store.url}/__faults`);
   const stop = () => void store.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { AccountApiError, registerAccountRoutes } from './accounts/account-routes';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
 import { applyCors } from './http/cors';
@@ -42,10 +47,14 @@ function isApiPath(url: string, prefix: string): boolean {
 }
 
 function sendError(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof AccountApiError) return reply.code(error.httpStatus).send({ status: 'error', error: error.message });
+  if (error instanceof AccountApiError)
+    return reply.code(error.httpStatus).send({ status: 'error', error: error.message });
   if (error instanceof RestError) return reply.code(error.status).send(error.body());
   const fastifyError = error as FastifyError;
-  const status = fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500 ? fastifyError.statusCode : 500;
+  const status =
+    fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500
+      ? fastifyError.statusCode
+      : 500;
   if (status === 500) request.log.error(error);
   const message =
     status === 413
@@ -53,8 +62,14 @@ function sendError(request: FastifyRequest, reply: FastifyReply, error: unknown)
       : status === 500
         ? 'There has been a critical error on this website.'
         : fastifyError.message;
-  if (isApiPath(request.url, '/api')) return reply.code(status).send({ status: 'error', error: message });
-  const code = status === 413 ? 'rest_request_too_large' : status === 500 ? 'internal_server_error' : 'rest_bad_request';
+  if (isApiPath(request.url, '/api'))
+    return reply.code(status).send({ status: 'error', error: message });
+  const code =
+    status === 413
+      ? 'rest_request_too_large'
+      : status === 500
+        ? 'internal_server_error'
+        : 'rest_bad_request';
   return reply.code(status).send(new RestError(status, code, message).body());
 }
 
@@ -114,7 +129,8 @@ export async function startDemoStore(options: DemoStoreOptions): Promise<Running
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   store.fallbackHost = `${shownHost}:${port}`;
   return {
     url: `http://${shownHost}:${port}`,

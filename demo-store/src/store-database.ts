@@ -4,7 +4,9 @@ import type { StoreSettings } from './settings';
 import { readOption } from './store-options';
 
 function isComplete(database: StoreDatabase): boolean {
-  const hasOptions = database.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'store_options'`).get();
+  const hasOptions = database
+    .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'store_options'`)
+    .get();
   return hasOptions !== undefined && readOption<number>(database, 'seed_version') === SEED_VERSION;
 }
 
@@ -12,7 +14,11 @@ function isComplete(database: StoreDatabase): boolean {
  * Opens the store's data, seeding it when it is new, was reset, or was left half-made or from an
  * older seed. The seed runs in one transaction, so a crash leaves no partial store.
  */
-export function prepareStoreDatabase(dataDir: string, settings: StoreSettings, reset: boolean): StoreDatabase {
+export function prepareStoreDatabase(
+  dataDir: string,
+  settings: StoreSettings,
+  reset: boolean,
+): StoreDatabase {
   if (reset) removeStoreDatabase(dataDir);
   let { database, created } = openStoreDatabase(dataDir);
   if (!created && !isComplete(database)) {

@@ -28,12 +28,27 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 
-const nonce = async () => (await accountApi<Reply>(store, 'get_nonce/', { controller: 'user', method: 'register' })).body.nonce!;
+const nonce = async () =>
+  (await accountApi<Reply>(store, 'get_nonce/', { controller: 'user', method: 'register' })).body
+    .nonce!;
 const login = (username: string, password: string, extra: Record<string, string> = {}) =>
-  accountApi<Reply>(store, 'user/generate_auth_cookie/', { insecure: 'cool', username, password, ...extra });
-const validate = async (cookie: string) => (await accountApi<Reply>(store, 'user/validate_auth_cookie/', { insecure: 'cool', cookie })).body.valid;
+  accountApi<Reply>(store, 'user/generate_auth_cookie/', {
+    insecure: 'cool',
+    username,
+    password,
+    ...extra,
+  });
+const validate = async (cookie: string) =>
+  (await accountApi<Reply>(store, 'user/validate_auth_cookie/', { insecure: 'cool', cookie })).body
+    .valid;
 
-function signup(values: { nonce: string; name: string; user: string; pass: string; email: string }) {
+function signup(values: {
+  nonce: string;
+  name: string;
+  user: string;
+  pass: string;
+  email: string;
+}) {
   return accountApi<Reply>(store, 'user/register/', {
     insecure: 'cool',
     nonce: values.nonce,
@@ -49,32 +64,75 @@ describe('the account sequence the app runs', () => {
   it('registers, logs in, validates, updates the profile and asks for a reset', async () => {
     const user = uniqueName('meera');
     const pass = 'p&ss=w0rd +#ü';
-    const nonceReply = await accountApi<Reply>(store, 'get_nonce/', { controller: 'user', method: 'register' });
-    expect(nonceReply.body).toMatchObject({ status: 'ok', controller: 'user', method: 'register', nonce: expect.stringMatching(/^[0-9a-f]{10}$/) });
+    const nonceReply = await accountApi<Reply>(store, 'get_nonce/', {
+      controller: 'user',
+      method: 'register',
+    });
+    expect(nonceReply.body).toMatchObject({
+      status: 'ok',
+      controller: 'user',
+      method: 'register',
+      nonce: expect.stringMatching(/^[0-9a-f]{10}$/),
+    });
 
-    const registered = await signup({ nonce: nonceReply.body.nonce!, name: 'Meera', user, pass, email: `${user}@example.test` });
+    const registered = await signup({
+      nonce: nonceReply.body.nonce!,
+      name: 'Meera',
+      user,
+      pass,
+      email: `${user}@example.test`,
+    });
     expect(registered.status).toBe(200);
-    expect(registered.body).toMatchObject({ status: 'ok', user_id: expect.any(Number), cookie: expect.stringContaining(`${user}|`) });
+    expect(registered.body).toMatchObject({
+      status: 'ok',
+      user_id: expect.any(Number),
+      cookie: expect.stringContaining(`${user}|`),
+    });
 
     const loggedIn = await login(user, pass);
     expect(loggedIn.body.status).toBe('ok');
-    expect(loggedIn.body.user).toMatchObject({ id: registered.body.user_id, username: user, displayname: 'Meera', firstname: 'Meera', lastname: '', description: '' });
+    expect(loggedIn.body.user).toMatchObject({
+      id: registered.body.user_id,
+      username: user,
+      displayname: 'Meera',
+      firstname: 'Meera',
+      lastname: '',
+      description: '',
+    });
     const cookie = loggedIn.body.cookie!;
     expect(await validate(cookie)).toBe(true);
 
-    const updated = await accountApi<Record<string, unknown>>(store, 'user/update_user_meta_vars/', {
-      insecure: 'cool', cookie, first_name: 'Meera', last_name: 'Iyer', description: 'Tea lover', billing_phone: '9123456780',
-    });
+    const updated = await accountApi<Record<string, unknown>>(
+      store,
+      'user/update_user_meta_vars/',
+      {
+        insecure: 'cool',
+        cookie,
+        first_name: 'Meera',
+        last_name: 'Iyer',
+        description: 'Tea lover',
+        billing_phone: '9123456780',
+      },
+    );
     expect(updated.body).toMatchObject({
       status: 'ok',
       'first name': { updated: false },
       'last name': { updated: true },
       'billing phone': { updated: expect.any(Number) },
     });
-    expect((await login(user, pass)).body.user).toMatchObject({ lastname: 'Iyer', description: 'Tea lover' });
+    expect((await login(user, pass)).body.user).toMatchObject({
+      lastname: 'Iyer',
+      description: 'Tea lover',
+    });
 
-    const reset = await accountApi<Reply>(store, 'user/retrieve_password/', { insecure: 'cool', user_login: `${user}@example.test` });
-    expect(reset.body).toEqual({ status: 'ok', msg: 'Link for password reset has been emailed to you. Please check your email.' });
+    const reset = await accountApi<Reply>(store, 'user/retrieve_password/', {
+      insecure: 'cool',
+      user_login: `${user}@example.test`,
+    });
+    expect(reset.body).toEqual({
+      status: 'ok',
+      msg: 'Link for password reset has been emailed to you. Please check your email.',
+    });
   });
 
   it('logs the demo customer in with the configured password, by name or e-mail', async () => {
@@ -86,7 +144,9 @@ describe('the account sequence the app runs', () => {
   });
 
   it('lets a cookie expire', async () => {
-    const reply = await login(keys.demoCustomer.username, keys.demoCustomer.password, { seconds: '1' });
+    const reply = await login(keys.demoCustomer.username, keys.demoCustomer.password, {
+      seconds: '1',
+    });
     expect(await validate(reply.body.cookie!)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 2100));
     expect(await validate(reply.body.cookie!)).toBe(false);
@@ -94,29 +154,101 @@ describe('the account sequence the app runs', () => {
 
   it.each([
     ['a changed user name', (cookie: string) => cookie.replace(/^demo\|/, 'admin|')],
-    ['a later expiry', (cookie: string) => cookie.replace(/\|(\d+)\|/, (_all, time: string) => `|${Number(time) + 1000}|`)],
+    [
+      'a later expiry',
+      (cookie: string) =>
+        cookie.replace(/\|(\d+)\|/, (_all, time: string) => `|${Number(time) + 1000}|`),
+    ],
     ['a changed signature', (cookie: string) => cookie.slice(0, -4) + '0000'],
     ['nonsense', () => 'not-a-cookie'],
   ])('finds a cookie with %s invalid', async (_case, tamper) => {
-    const cookie = (await login(keys.demoCustomer.username, keys.demoCustomer.password)).body.cookie!;
+    const cookie = (await login(keys.demoCustomer.username, keys.demoCustomer.password)).body
+      .cookie!;
     expect(await validate(tamper(cookie))).toBe(false);
   });
 });
 
 describe('refusals', () => {
   it.each([
-    ['a wrong password', () => login('demo', 'wrong'), 401, 'Invalid username/email and/or password.'],
+    [
+      'a wrong password',
+      () => login('demo', 'wrong'),
+      401,
+      'Invalid username/email and/or password.',
+    ],
     ['an unknown user', () => login('nobody', 'x'), 401, 'Invalid username/email and/or password.'],
-    ['a request under /user/ without insecure=cool', () => accountApi(store, 'user/validate_auth_cookie/', { cookie: 'x' }), 400,
-      "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol."],
-    ['a registration with a made-up nonce', () => signup({ nonce: '0123456789', name: 'X', user: uniqueName('x'), pass: 'p', email: `${uniqueName('x')}@example.test` }), 400,
-      "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method. "],
-    ['a taken user name', async () => signup({ nonce: await nonce(), name: 'D', user: 'demo', pass: 'p', email: `${uniqueName('d')}@example.test` }), 400, 'Username already exists.'],
-    ['a taken e-mail address', async () => signup({ nonce: await nonce(), name: 'D', user: uniqueName('d'), pass: 'p', email: 'DEMO@zelbrine.test' }), 400, 'E-mail address is already in use.'],
-    ['a reset for an unknown e-mail', () => accountApi(store, 'user/retrieve_password/', { insecure: 'cool', user_login: 'nobody@example.test' }), 400, 'Your email address not found! '],
-    ['a profile update with a bad cookie', () => accountApi(store, 'user/update_user_meta_vars/', { insecure: 'cool', cookie: 'demo|1|x|y', first_name: 'A' }), 401,
-      'Invalid cookie. Use the `generate_auth_cookie` method.'],
-    ['a nonce for an unknown method', () => accountApi(store, 'get_nonce/', { controller: 'user', method: 'delete_everything' }), 400, "Unknown method 'delete_everything'."],
+    [
+      'a request under /user/ without insecure=cool',
+      () => accountApi(store, 'user/validate_auth_cookie/', { cookie: 'x' }),
+      400,
+      "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.",
+    ],
+    [
+      'a registration with a made-up nonce',
+      () =>
+        signup({
+          nonce: '0123456789',
+          name: 'X',
+          user: uniqueName('x'),
+          pass: 'p',
+          email: `${uniqueName('x')}@example.test`,
+        }),
+      400,
+      "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method. ",
+    ],
+    [
+      'a taken user name',
+      async () =>
+        signup({
+          nonce: await nonce(),
+          name: 'D',
+          user: 'demo',
+          pass: 'p',
+          email: `${uniqueName('d')}@example.test`,
+        }),
+      400,
+      'Username already exists.',
+    ],
+    [
+      'a taken e-mail address',
+      async () =>
+        signup({
+          nonce: await nonce(),
+          name: 'D',
+          user: uniqueName('d'),
+          pass: 'p',
+          email: 'DEMO@zelbrine.test',
+        }),
+      400,
+      'E-mail address is already in use.',
+    ],
+    [
+      'a reset for an unknown e-mail',
+      () =>
+        accountApi(store, 'user/retrieve_password/', {
+          insecure: 'cool',
+          user_login: 'nobody@example.test',
+        }),
+      400,
+      'Your email address not found! ',
+    ],
+    [
+      'a profile update with a bad cookie',
+      () =>
+        accountApi(store, 'user/update_user_meta_vars/', {
+          insecure: 'cool',
+          cookie: 'demo|1|x|y',
+          first_name: 'A',
+        }),
+      401,
+      'Invalid cookie. Use the `generate_auth_cookie` method.',
+    ],
+    [
+      'a nonce for an unknown method',
+      () => accountApi(store, 'get_nonce/', { controller: 'user', method: 'delete_everything' }),
+      400,
+      "Unknown method 'delete_everything'.",
+    ],
   ])('refuses %s', async (_case, send, status, error) => {
     const reply = await send();
     expect(reply.status).toBe(status);
@@ -124,13 +256,20 @@ describe('refusals', () => {
   });
 
   it('answers a reset for an unknown login name like a known one, as the plugin does', async () => {
-    const reply = await accountApi<Reply>(store, 'user/retrieve_password/', { insecure: 'cool', user_login: 'nobody' });
+    const reply = await accountApi<Reply>(store, 'user/retrieve_password/', {
+      insecure: 'cool',
+      user_login: 'nobody',
+    });
     expect(reply.body.status).toBe('ok');
   });
 
   it('needs no insecure flag over HTTPS', async () => {
-    const cookie = (await login(keys.demoCustomer.username, keys.demoCustomer.password)).body.cookie!;
-    const response = await fetch(`${store.url}/api/user/validate_auth_cookie/?cookie=${encodeURIComponent(cookie)}`, { headers: { 'X-Forwarded-Proto': 'https' } });
+    const cookie = (await login(keys.demoCustomer.username, keys.demoCustomer.password)).body
+      .cookie!;
+    const response = await fetch(
+      `${store.url}/api/user/validate_auth_cookie/?cookie=${encodeURIComponent(cookie)}`,
+      { headers: { 'X-Forwarded-Proto': 'https' } },
+    );
     expect(await response.json()).toEqual({ status: 'ok', valid: true });
   });
 
@@ -138,7 +277,11 @@ describe('refusals', () => {
     const response = await fetch(`${store.url}/api/user/generate_auth_cookie/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ insecure: 'cool', username: 'demo', password: keys.demoCustomer.password }),
+      body: new URLSearchParams({
+        insecure: 'cool',
+        username: 'demo',
+        password: keys.demoCustomer.password,
+      }),
     });
     expect(((await response.json()) as Reply).status).toBe('ok');
   });

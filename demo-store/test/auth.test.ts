@@ -29,37 +29,98 @@ describe('over HTTPS (through a local TLS proxy)', () => {
   });
 
   it.each(['query', 'basic'] as const)('refuses a wrong secret in %s', async (credentials) => {
-    const answer = await wcOverHttps<WpError>(store, 'products', credentials, 'cs_' + '0'.repeat(40));
+    const answer = await wcOverHttps<WpError>(
+      store,
+      'products',
+      credentials,
+      'cs_' + '0'.repeat(40),
+    );
     expect(answer.status).toBe(401);
-    expect(answer.body).toEqual({ code: 'woocommerce_rest_authentication_error', message: 'Consumer secret is invalid.', data: { status: 401 } });
+    expect(answer.body).toEqual({
+      code: 'woocommerce_rest_authentication_error',
+      message: 'Consumer secret is invalid.',
+      data: { status: 401 },
+    });
   });
 });
 
 describe('over plain HTTP', () => {
   it('accepts a signed request', async () => {
-    const answer = await wc<unknown[]>(store, 'products?status=publish&per_page=3&search=t%20shirt');
+    const answer = await wc<unknown[]>(
+      store,
+      'products?status=publish&per_page=3&search=t%20shirt',
+    );
     expect(answer.status).toBe(200);
     expect(answer.body.length).toBeGreaterThan(0);
   });
 
   it.each([
-    ['no credentials', () => productsUrl(), {}, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'],
-    ['keys in the query', () => `${productsUrl()}?consumer_key=${keys.consumerKey}&consumer_secret=${keys.consumerSecret}`, {},
-      'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'],
-    ['keys in Basic auth', () => productsUrl(), { Authorization: `Basic ${Buffer.from(`${keys.consumerKey}:${keys.consumerSecret}`).toString('base64')}` },
-      'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'],
-    ['a wrong secret', () => signUrl(productsUrl(), 'GET', { secret: 'cs_wrong' }), {},
-      'woocommerce_rest_authentication_error', 'Invalid signature - provided signature does not match.'],
-    ['an unknown key', () => signUrl(productsUrl(), 'GET', { key: 'ck_' + 'f'.repeat(40) }), {},
-      'woocommerce_rest_authentication_error', 'Consumer key is invalid.'],
-    ['a timestamp 16 minutes old', () => signUrl(productsUrl(), 'GET', { timestamp: now() - 16 * 60 }), {},
-      'woocommerce_rest_authentication_error', 'Invalid timestamp.'],
-    ['a timestamp 16 minutes ahead', () => signUrl(productsUrl(), 'GET', { timestamp: now() + 16 * 60 }), {},
-      'woocommerce_rest_authentication_error', 'Invalid timestamp.'],
-    ['a signature over another path', () => signUrl(`${store.url}/wp-json/wc/v2/orders`).replace('/orders', '/products'), {},
-      'woocommerce_rest_authentication_error', 'Invalid signature - provided signature does not match.'],
-    ['a missing nonce', () => signUrl(productsUrl()).replace(/oauth_nonce=[^&]*&?/, ''), {},
-      'woocommerce_rest_authentication_missing_parameter', 'Missing OAuth parameter oauth_nonce'],
+    [
+      'no credentials',
+      () => productsUrl(),
+      {},
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot list resources.',
+    ],
+    [
+      'keys in the query',
+      () =>
+        `${productsUrl()}?consumer_key=${keys.consumerKey}&consumer_secret=${keys.consumerSecret}`,
+      {},
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot list resources.',
+    ],
+    [
+      'keys in Basic auth',
+      () => productsUrl(),
+      {
+        Authorization: `Basic ${Buffer.from(`${keys.consumerKey}:${keys.consumerSecret}`).toString('base64')}`,
+      },
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot list resources.',
+    ],
+    [
+      'a wrong secret',
+      () => signUrl(productsUrl(), 'GET', { secret: 'cs_wrong' }),
+      {},
+      'woocommerce_rest_authentication_error',
+      'Invalid signature - provided signature does not match.',
+    ],
+    [
+      'an unknown key',
+      () => signUrl(productsUrl(), 'GET', { key: 'ck_' + 'f'.repeat(40) }),
+      {},
+      'woocommerce_rest_authentication_error',
+      'Consumer key is invalid.',
+    ],
+    [
+      'a timestamp 16 minutes old',
+      () => signUrl(productsUrl(), 'GET', { timestamp: now() - 16 * 60 }),
+      {},
+      'woocommerce_rest_authentication_error',
+      'Invalid timestamp.',
+    ],
+    [
+      'a timestamp 16 minutes ahead',
+      () => signUrl(productsUrl(), 'GET', { timestamp: now() + 16 * 60 }),
+      {},
+      'woocommerce_rest_authentication_error',
+      'Invalid timestamp.',
+    ],
+    [
+      'a signature over another path',
+      () => signUrl(`${store.url}/wp-json/wc/v2/orders`).replace('/orders', '/products'),
+      {},
+      'woocommerce_rest_authentication_error',
+      'Invalid signature - provided signature does not match.',
+    ],
+    [
+      'a missing nonce',
+      () => signUrl(productsUrl()).replace(/oauth_nonce=[^&]*&?/, ''),
+      {},
+      'woocommerce_rest_authentication_missing_parameter',
+      'Missing OAuth parameter oauth_nonce',
+    ],
   ])('refuses %s', async (_case, url, headers, code, message) => {
     const answer = await get(url(), headers as Record<string, string>);
     expect(answer.status).toBe(401);
@@ -81,8 +142,15 @@ describe('over plain HTTP', () => {
   });
 
   it('refuses an unsigned order for its missing keys before reading its body', async () => {
-    const response = await fetch(`${productsUrl().replace('products', 'orders')}`, { method: 'POST', body: '{"line_items": [', headers: { 'Content-Type': 'application/json' } });
+    const response = await fetch(`${productsUrl().replace('products', 'orders')}`, {
+      method: 'POST',
+      body: '{"line_items": [',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(response.status).toBe(401);
-    expect(await response.json()).toMatchObject({ code: 'woocommerce_rest_cannot_create', message: 'Sorry, you are not allowed to create resources.' });
+    expect(await response.json()).toMatchObject({
+      code: 'woocommerce_rest_cannot_create',
+      message: 'Sorry, you are not allowed to create resources.',
+    });
   });
 });

@@ -11,7 +11,11 @@ afterEach(() => fetch(`${store.url}/__faults`, { method: 'DELETE' }));
 const CATEGORIES = '/wp-json/wc/v2/products/categories';
 
 async function addFault(fault: Record<string, unknown>): Promise<string> {
-  const response = await fetch(`${store.url}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const response = await fetch(`${store.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
   expect(response.status).toBe(201);
   return ((await response.json()) as { id: string }).id;
 }
@@ -23,7 +27,10 @@ describe('faults on demand', () => {
     await addFault({ path: CATEGORIES, kind: '500' });
     const response = await categories();
     expect(response.status).toBe(500);
-    expect(await response.json()).toMatchObject({ code: 'internal_server_error', data: { status: 500 } });
+    expect(await response.json()).toMatchObject({
+      code: 'internal_server_error',
+      data: { status: 500 },
+    });
   });
 
   it('answers a body that is not JSON', async () => {
@@ -47,7 +54,13 @@ describe('faults on demand', () => {
   });
 
   it('applies only to the matching method and query, as many times as asked', async () => {
-    await addFault({ path: CATEGORIES, method: 'GET', query: { page: '2' }, kind: '500', times: 1 });
+    await addFault({
+      path: CATEGORIES,
+      method: 'GET',
+      query: { page: '2' },
+      kind: '500',
+      times: 1,
+    });
     expect((await categories('?page=1')).status).toBe(200);
     expect((await categories('?page=2')).status).toBe(500);
     expect((await categories('?page=2')).status).toBe(200);
@@ -67,7 +80,11 @@ describe('faults on demand', () => {
     [{ path: CATEGORIES, kind: 'slow', delayMs: -5 }],
     [{ path: CATEGORIES, kind: '500', times: 0 }],
   ])('refuses the fault %j', async (fault) => {
-    const response = await fetch(`${store.url}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    const response = await fetch(`${store.url}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     expect(response.status).toBe(400);
   });
 });
@@ -75,7 +92,11 @@ describe('faults on demand', () => {
 it('has no fault route unless faults are switched on', async () => {
   const plain = await startTestStore();
   try {
-    const response = await fetch(`${plain.url}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: CATEGORIES, kind: '500' }) });
+    const response = await fetch(`${plain.url}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: CATEGORIES, kind: '500' }),
+    });
     expect(response.status).toBe(404);
     expect((await wc(plain, 'products/categories')).status).toBe(200);
   } finally {

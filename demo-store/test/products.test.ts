@@ -41,7 +41,9 @@ describe('paging', () => {
 
     const second = await list('status=publish&page=2');
     expect(second.headers.get('link')).toMatch(/page=1>; rel="prev", <.*page=3>; rel="next"/);
-    expect(second.body.map((product) => product.id)).not.toEqual(expect.arrayContaining(first.body.map((product) => product.id)));
+    expect(second.body.map((product) => product.id)).not.toEqual(
+      expect.arrayContaining(first.body.map((product) => product.id)),
+    );
   });
 
   it('answers an empty list past the last page', async () => {
@@ -61,7 +63,11 @@ describe('paging', () => {
     ['category=clothing', 'category', 'category must be a comma-separated list of ids.'],
     [`search=${'a'.repeat(201)}`, 'search', 'search must be at most 200 characters long.'],
   ])('refuses %s like WordPress', async (query, param, message) => {
-    const answer = await wc<{ code: string; message: string; data: { status: number; params: Record<string, string> } }>(store, `products?${query}`);
+    const answer = await wc<{
+      code: string;
+      message: string;
+      data: { status: number; params: Record<string, string> };
+    }>(store, `products?${query}`);
     expect(answer.status).toBe(400);
     expect(answer.body.code).toBe('rest_invalid_param');
     expect(answer.body.message).toBe(`Invalid parameter(s): ${param}`);
@@ -84,10 +90,14 @@ describe('filters', () => {
   it('lists products of a category and of its sub-categories', async () => {
     const clothing = await list('status=publish&category=16&per_page=100');
     expect(clothing.body.length).toBeGreaterThan(10);
-    expect(clothing.body.every((product) => product.categories.some((category) => category.id === 16))).toBe(true);
+    expect(
+      clothing.body.every((product) => product.categories.some((category) => category.id === 16)),
+    ).toBe(true);
     const evening = await list('status=publish&category=21');
     expect(evening.body.length).toBe(3);
-    expect(clothing.body.map((product) => product.id)).toEqual(expect.arrayContaining(evening.body.map((product) => product.id)));
+    expect(clothing.body.map((product) => product.id)).toEqual(
+      expect.arrayContaining(evening.body.map((product) => product.id)),
+    );
   });
 
   it('takes several categories separated by commas', async () => {
@@ -101,7 +111,11 @@ describe('filters', () => {
     ['shirt', (product: Product) => /shirt/i.test(product.name + product.description)],
     ['T-SHIRT', (product: Product) => /t-shirt/i.test(product.name + product.description)],
     ['kota', (product: Product) => /kota/i.test(product.description)],
-    ['canvas sneakers', (product: Product) => /canvas/i.test(product.name) && /sneakers/i.test(product.name + product.description)],
+    [
+      'canvas sneakers',
+      (product: Product) =>
+        /canvas/i.test(product.name) && /sneakers/i.test(product.name + product.description),
+    ],
   ])('searches names and descriptions for "%s", ignoring case', async (search, matches) => {
     const answer = await list(`status=publish&per_page=100&search=${encodeURIComponent(search)}`);
     expect(answer.body.length).toBeGreaterThan(0);
@@ -126,11 +140,21 @@ describe('filters', () => {
   it('filters by attribute slug and term ids', async () => {
     const pink = await list('status=publish&per_page=100&attribute=pa_color&attribute_term=57');
     expect(pink.body.length).toBeGreaterThan(0);
-    expect(pink.body.every((product) => product.attributes.some((attribute) => attribute.name === 'Color' && attribute.options.includes('Pink')))).toBe(true);
-    const pinkOrPurple = await list('status=publish&per_page=100&attribute=pa_color&attribute_term=57,58');
+    expect(
+      pink.body.every((product) =>
+        product.attributes.some(
+          (attribute) => attribute.name === 'Color' && attribute.options.includes('Pink'),
+        ),
+      ),
+    ).toBe(true);
+    const pinkOrPurple = await list(
+      'status=publish&per_page=100&attribute=pa_color&attribute_term=57,58',
+    );
     expect(pinkOrPurple.body.length).toBeGreaterThan(pink.body.length);
     const slugOnly = await list('status=publish&per_page=100&attribute=pa_color');
-    expect(slugOnly.headers.get('x-wp-total')).toBe((await list('status=publish')).headers.get('x-wp-total'));
+    expect(slugOnly.headers.get('x-wp-total')).toBe(
+      (await list('status=publish')).headers.get('x-wp-total'),
+    );
   });
 
   it('orders newest first by default and oldest first on request, which differs from id order', async () => {
@@ -138,7 +162,9 @@ describe('filters', () => {
     const oldest = (await list('status=publish&per_page=100&order=asc')).body;
     const dates = newest.map((product) => product.date_created);
     expect(dates).toEqual([...dates].sort().reverse());
-    expect(oldest.map((product) => product.id)).toEqual(newest.map((product) => product.id).reverse());
+    expect(oldest.map((product) => product.id)).toEqual(
+      newest.map((product) => product.id).reverse(),
+    );
     const ids = newest.map((product) => product.id);
     expect(ids).not.toEqual([...ids].sort((a, b) => b - a));
   });
@@ -148,7 +174,9 @@ describe('filters', () => {
     const any = await list('per_page=100');
     const drafts = await list('status=draft');
     expect(published.body.every((product) => product.status === 'publish')).toBe(true);
-    expect(drafts.body.length).toBe(Number(any.headers.get('x-wp-total')) - Number(published.headers.get('x-wp-total')));
+    expect(drafts.body.length).toBe(
+      Number(any.headers.get('x-wp-total')) - Number(published.headers.get('x-wp-total')),
+    );
   });
 });
 
@@ -157,14 +185,32 @@ describe('a product and what hangs off it', () => {
     expect((await wc<Product>(store, 'products/101')).body.name).toBe('Classic Crew T-shirt');
     const missing = await wc(store, 'products/99999');
     expect(missing.status).toBe(404);
-    expect(missing.body).toEqual({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } });
+    expect(missing.body).toEqual({
+      code: 'woocommerce_rest_product_invalid_id',
+      message: 'Invalid ID.',
+      data: { status: 404 },
+    });
   });
 
   it('prices a variable product from its variations', async () => {
     const product = (await wc<Product>(store, 'products/101')).body;
-    const variations = (await wc<{ id: number; price: string; on_sale: boolean; regular_price: string; attributes: { name: string; option: string }[] }[]>(store, 'products/101/variations')).body;
-    expect(variations.map((variation) => variation.id).sort()).toEqual([...product.variations].sort());
-    expect(product.price).toBe(String(Math.min(...variations.map((variation) => Number(variation.price)))));
+    const variations = (
+      await wc<
+        {
+          id: number;
+          price: string;
+          on_sale: boolean;
+          regular_price: string;
+          attributes: { name: string; option: string }[];
+        }[]
+      >(store, 'products/101/variations')
+    ).body;
+    expect(variations.map((variation) => variation.id).sort()).toEqual(
+      [...product.variations].sort(),
+    );
+    expect(product.price).toBe(
+      String(Math.min(...variations.map((variation) => Number(variation.price)))),
+    );
     expect(variations[0]!.attributes.map((attribute) => attribute.name)).toEqual(['Color', 'Size']);
     const onSale = variations.filter((variation) => variation.on_sale);
     expect(onSale.length).toBeGreaterThan(0);
@@ -174,7 +220,12 @@ describe('a product and what hangs off it', () => {
   it('answers reviews that agree with the rating count', async () => {
     const all = (await list('status=publish&per_page=100')).body;
     const reviewed = all.find((product) => product.rating_count > 0)!;
-    const reviews = (await wc<{ rating: number; name: string; review: string }[]>(store, `products/${reviewed.id}/reviews`)).body;
+    const reviews = (
+      await wc<{ rating: number; name: string; review: string }[]>(
+        store,
+        `products/${reviewed.id}/reviews`,
+      )
+    ).body;
     expect(reviews).toHaveLength(reviewed.rating_count);
     const average = reviews.reduce((sum, review) => sum + review.rating, 0) / reviews.length;
     expect(reviewed.average_rating).toBe(average.toFixed(2));
@@ -188,7 +239,14 @@ describe('a product and what hangs off it', () => {
     expect(all.some((product) => /&#?\w+;/.test(product.name))).toBe(true);
     expect(all.some((product) => product.related_ids.length === 0)).toBe(true);
     expect(all.some((product) => product.shipping_class !== '')).toBe(true);
-    expect(all.some((product) => product.on_sale && product.regular_price !== '' && Number(product.price) < Number(product.regular_price))).toBe(true);
+    expect(
+      all.some(
+        (product) =>
+          product.on_sale &&
+          product.regular_price !== '' &&
+          Number(product.price) < Number(product.regular_price),
+      ),
+    ).toBe(true);
     const ids = new Set(all.map((product) => product.id));
     expect(all.flatMap((product) => product.related_ids).every((id) => ids.has(id))).toBe(true);
   });
@@ -202,15 +260,25 @@ describe('a product and what hangs off it', () => {
   });
 
   it('sends only the fields named in _fields', async () => {
-    const answer = await wc<Record<string, unknown>[]>(store, 'products?per_page=2&_fields=id,name');
-    expect(answer.body.map((product) => Object.keys(product))).toEqual([['id', 'name'], ['id', 'name']]);
+    const answer = await wc<Record<string, unknown>[]>(
+      store,
+      'products?per_page=2&_fields=id,name',
+    );
+    expect(answer.body.map((product) => Object.keys(product))).toEqual([
+      ['id', 'name'],
+      ['id', 'name'],
+    ]);
   });
 });
 
 it('seeds the same ids every time', async () => {
   const other = await startTestStore();
   try {
-    const ids = async (target: TestStore) => (await wc<Product[]>(target, 'products?per_page=100&orderby=id')).body.map((product) => [product.id, product.name]);
+    const ids = async (target: TestStore) =>
+      (await wc<Product[]>(target, 'products?per_page=100&orderby=id')).body.map((product) => [
+        product.id,
+        product.name,
+      ]);
     expect(await ids(other)).toEqual(await ids(store));
   } finally {
     await other.close();

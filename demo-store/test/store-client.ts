@@ -32,12 +32,17 @@ function oauthClient(secret = keys.consumerSecret, key = keys.consumerKey): OAut
   return new OAuth({
     consumer: { key, secret },
     signature_method: 'HMAC-SHA1',
-    hash_function: (base, signingKey) => createHmac('sha1', signingKey).update(base).digest('base64'),
+    hash_function: (base, signingKey) =>
+      createHmac('sha1', signingKey).update(base).digest('base64'),
   });
 }
 
 /** Appends one-legged OAuth 1.0a parameters to the URL's query, as the app's REST client does. */
-export function signUrl(url: string, method = 'GET', overrides: { secret?: string; key?: string; timestamp?: number; nonce?: string } = {}): string {
+export function signUrl(
+  url: string,
+  method = 'GET',
+  overrides: { secret?: string; key?: string; timestamp?: number; nonce?: string } = {},
+): string {
   const client = oauthClient(overrides.secret, overrides.key);
   if (overrides.timestamp !== undefined) client.getTimeStamp = () => overrides.timestamp!;
   if (overrides.nonce !== undefined) client.getNonce = () => overrides.nonce!;
@@ -55,33 +60,52 @@ export interface StoreAnswer<T> {
 
 async function answer<T>(response: Response): Promise<StoreAnswer<T>> {
   const text = await response.text();
-  return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : undefined) as T };
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: (text ? JSON.parse(text) : undefined) as T,
+  };
 }
 
 /** A WooCommerce request over plain HTTP, signed. */
-export async function wc<T = unknown>(store: TestStore, path: string, init: { method?: string; body?: unknown; rawBody?: string; contentType?: string } = {}): Promise<StoreAnswer<T>> {
+export async function wc<T = unknown>(
+  store: TestStore,
+  path: string,
+  init: { method?: string; body?: unknown; rawBody?: string; contentType?: string } = {},
+): Promise<StoreAnswer<T>> {
   const method = init.method ?? 'GET';
   const url = signUrl(`${store.url}/wp-json/wc/v2/${path}`, method);
   const body = init.rawBody ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
-  const headers = body === undefined ? undefined : { 'Content-Type': init.contentType ?? 'application/json' };
+  const headers =
+    body === undefined ? undefined : { 'Content-Type': init.contentType ?? 'application/json' };
   return answer<T>(await fetch(url, { method, body, headers }));
 }
 
 /** A WooCommerce request as it arrives through a TLS proxy on the same machine, with plain keys. */
-export async function wcOverHttps<T = unknown>(store: TestStore, path: string, credentials: 'query' | 'basic', secret = keys.consumerSecret): Promise<StoreAnswer<T>> {
+export async function wcOverHttps<T = unknown>(
+  store: TestStore,
+  path: string,
+  credentials: 'query' | 'basic',
+  secret = keys.consumerSecret,
+): Promise<StoreAnswer<T>> {
   const url = new URL(`${store.url}/wp-json/wc/v2/${path}`);
   const headers: Record<string, string> = { 'X-Forwarded-Proto': 'https' };
   if (credentials === 'query') {
     url.searchParams.set('consumer_key', keys.consumerKey);
     url.searchParams.set('consumer_secret', secret);
   } else {
-    headers['Authorization'] = `Basic ${Buffer.from(`${keys.consumerKey}:${secret}`).toString('base64')}`;
+    headers['Authorization'] =
+      `Basic ${Buffer.from(`${keys.consumerKey}:${secret}`).toString('base64')}`;
   }
   return answer<T>(await fetch(url, { headers }));
 }
 
 /** An account API request with the query in the given order, as the app sends it. */
-export async function accountApi<T = Record<string, unknown>>(store: TestStore, path: string, query: Record<string, string>): Promise<StoreAnswer<T>> {
+export async function accountApi<T = Record<string, unknown>>(
+  store: TestStore,
+  path: string,
+  query: Record<string, string>,
+): Promise<StoreAnswer<T>> {
   return answer<T>(await fetch(`${store.url}/api/${path}?${new URLSearchParams(query)}`));
 }
 

@@ -9,7 +9,14 @@ import { queryValues } from '../http/request-args';
 import { isSecureRequest } from '../http/request-origin';
 import type { StoreContext } from '../store-context';
 import { gmtDateTime } from '../text/store-time';
-import { createUser, findUserByEmail, findUserById, findUserByLogin, updateUserMeta, userBlock } from './users';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  findUserByLogin,
+  updateUserMeta,
+  userBlock,
+} from './users';
 
 /** A refusal in the account API's form: {"status": "error", "error": "..."}. */
 export class AccountApiError extends Error {
@@ -33,19 +40,28 @@ const INSECURE_REFUSAL =
 
 const CONTROLLER_METHODS: Record<string, string[]> = {
   core: ['info', 'get_nonce'],
-  user: ['generate_auth_cookie', 'register', 'retrieve_password', 'update_user_meta_vars', 'validate_auth_cookie'],
+  user: [
+    'generate_auth_cookie',
+    'register',
+    'retrieve_password',
+    'update_user_meta_vars',
+    'validate_auth_cookie',
+  ],
 };
 
 /** The request's variables as PHP's $_REQUEST sees them: the query, then the form body over it. */
 function requestVars(request: FastifyRequest): Map<string, string> {
   const vars = queryValues(request.url);
-  if (request.body instanceof FormBody) for (const [key, value] of request.body.values) vars.set(key, value);
+  if (request.body instanceof FormBody)
+    for (const [key, value] of request.body.values) vars.set(key, value);
   return vars;
 }
 
 function lifetime(vars: Map<string, string>): number {
   const seconds = Number(vars.get('seconds'));
-  return Number.isInteger(seconds) && seconds > 0 && seconds <= MAX_COOKIE_LIFETIME_S ? seconds : DEFAULT_COOKIE_LIFETIME_S;
+  return Number.isInteger(seconds) && seconds > 0 && seconds <= MAX_COOKIE_LIFETIME_S
+    ? seconds
+    : DEFAULT_COOKIE_LIFETIME_S;
 }
 
 function required(vars: Map<string, string>, name: string, message: string): string {
@@ -59,9 +75,12 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
   const cookieSecret = storeSecret(database, 'auth_cookie_secret');
   const nonceSecret = storeSecret(database, 'nonce_secret');
 
-  const ok = (reply: FastifyReply, body: Record<string, unknown>) => reply.send({ status: 'ok', ...body });
+  const ok = (reply: FastifyReply, body: Record<string, unknown>) =>
+    reply.send({ status: 'ok', ...body });
 
-  app.get('/api', (_request, reply) => ok(reply, { json_api_version: '2.3.0', controllers: Object.keys(CONTROLLER_METHODS) }));
+  app.get('/api', (_request, reply) =>
+    ok(reply, { json_api_version: '2.3.0', controllers: Object.keys(CONTROLLER_METHODS) }),
+  );
 
   app.route({
     method: ['GET', 'POST'],
@@ -70,20 +89,40 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
       const vars = requestVars(request);
       const controller = vars.get('controller')?.toLowerCase();
       const method = vars.get('method');
-      if (!controller || !method) throw new AccountApiError(400, "Include 'controller' and 'method' vars in your request.");
-      const methods = Object.hasOwn(CONTROLLER_METHODS, controller) ? CONTROLLER_METHODS[controller] : undefined;
+      if (!controller || !method)
+        throw new AccountApiError(400, "Include 'controller' and 'method' vars in your request.");
+      const methods = Object.hasOwn(CONTROLLER_METHODS, controller)
+        ? CONTROLLER_METHODS[controller]
+        : undefined;
       if (!methods) throw new AccountApiError(400, `Unknown controller '${controller}'.`);
       if (!methods.includes(method)) throw new AccountApiError(400, `Unknown method '${method}'.`);
-      return ok(reply, { controller, method, nonce: createNonce(nonceSecret, `json_api-${controller}-${method}`) });
+      return ok(reply, {
+        controller,
+        method,
+        nonce: createNonce(nonceSecret, `json_api-${controller}-${method}`),
+      });
     },
   });
 
-  const userMethods: Record<string, (vars: Map<string, string>) => Promise<Record<string, unknown>>> = {
+  const userMethods: Record<
+    string,
+    (vars: Map<string, string>) => Promise<Record<string, unknown>>
+  > = {
     async generate_auth_cookie(vars) {
       const name = vars.get('username') || vars.get('email');
-      if (!name) throw new AccountApiError(400, "You must include 'username' or 'email' var in your request to generate cookie.");
-      const password = required(vars, 'password', "You must include a 'password' var in your request.");
-      const user = findUserByLogin(database, name) ?? (name.includes('@') ? findUserByEmail(database, name) : undefined);
+      if (!name)
+        throw new AccountApiError(
+          400,
+          "You must include 'username' or 'email' var in your request to generate cookie.",
+        );
+      const password = required(
+        vars,
+        'password',
+        "You must include a 'password' var in your request.",
+      );
+      const user =
+        findUserByLogin(database, name) ??
+        (name.includes('@') ? findUserByEmail(database, name) : undefined);
       if (!user || !(await verifyPassword(password, user.password_hash))) {
         throw new AccountApiError(401, 'Invalid username/email and/or password.');
       }
@@ -95,18 +134,37 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
     },
 
     async register(vars) {
-      const username = required(vars, 'username', "You must include 'username' var in your request. ");
+      const username = required(
+        vars,
+        'username',
+        "You must include 'username' var in your request. ",
+      );
       const email = required(vars, 'email', "You must include 'email' var in your request. ");
-      const nonce = required(vars, 'nonce', "You must include 'nonce' var in your request. Use the 'get_nonce' Core API method. ");
-      const displayName = required(vars, 'display_name', "You must include 'display_name' var in your request. ");
+      const nonce = required(
+        vars,
+        'nonce',
+        "You must include 'nonce' var in your request. Use the 'get_nonce' Core API method. ",
+      );
+      const displayName = required(
+        vars,
+        'display_name',
+        "You must include 'display_name' var in your request. ",
+      );
       if (!verifyNonce(nonceSecret, 'json_api-user-register', nonce)) {
-        throw new AccountApiError(400, "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method. ");
+        throw new AccountApiError(
+          400,
+          "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method. ",
+        );
       }
       const checkAvailable = () => {
-        if (!USERNAME.test(username) || username.toLowerCase() === 'admin') throw new AccountApiError(400, 'Username is invalid.');
-        if (findUserByLogin(database, username)) throw new AccountApiError(400, 'Username already exists.');
-        if (!EMAIL.test(email) || email.length > 100) throw new AccountApiError(400, 'E-mail address is invalid.');
-        if (findUserByEmail(database, email)) throw new AccountApiError(400, 'E-mail address is already in use.');
+        if (!USERNAME.test(username) || username.toLowerCase() === 'admin')
+          throw new AccountApiError(400, 'Username is invalid.');
+        if (findUserByLogin(database, username))
+          throw new AccountApiError(400, 'Username already exists.');
+        if (!EMAIL.test(email) || email.length > 100)
+          throw new AccountApiError(400, 'E-mail address is invalid.');
+        if (findUserByEmail(database, email))
+          throw new AccountApiError(400, 'E-mail address is already in use.');
       };
       checkAvailable();
       const password = vars.get('user_pass') || randomBytes(18).toString('base64url');
@@ -129,11 +187,18 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
           description: field('description'),
         },
       });
-      return { cookie: issueAuthCookie(database, cookieSecret, { id, login: username }, lifetime(vars)), user_id: id };
+      return {
+        cookie: issueAuthCookie(database, cookieSecret, { id, login: username }, lifetime(vars)),
+        user_id: id,
+      };
     },
 
     async retrieve_password(vars) {
-      const login = required(vars, 'user_login', "You must include 'user_login' var in your request. ");
+      const login = required(
+        vars,
+        'user_login',
+        "You must include 'user_login' var in your request. ",
+      );
       if (login.includes('@') && !findUserByEmail(database, login)) {
         throw new AccountApiError(400, 'Your email address not found! ');
       }
@@ -142,7 +207,11 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
     },
 
     async update_user_meta_vars(vars) {
-      const cookie = required(vars, 'cookie', "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method.");
+      const cookie = required(
+        vars,
+        'cookie',
+        "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method.",
+      );
       const userId = validateAuthCookie(database, cookieSecret, cookie);
       if (userId === undefined || !findUserById(database, userId)) {
         throw new AccountApiError(401, 'Invalid cookie. Use the `generate_auth_cookie` method.');
@@ -154,21 +223,35 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
           "You must include one or more vars in your request to add or update as user_meta. e.g. 'name', 'website', 'skills'. You must pass multiple values as CSV",
         );
       }
-      if (fields.length > MAX_META_VARS || fields.some(([key, value]) => key.length > 255 || value.length > MAX_VALUE_LENGTH)) {
-        throw new AccountApiError(400, `Send at most ${MAX_META_VARS} vars, with names up to 255 and values up to ${MAX_VALUE_LENGTH} characters.`);
+      if (
+        fields.length > MAX_META_VARS ||
+        fields.some(([key, value]) => key.length > 255 || value.length > MAX_VALUE_LENGTH)
+      ) {
+        throw new AccountApiError(
+          400,
+          `Send at most ${MAX_META_VARS} vars, with names up to 255 and values up to ${MAX_VALUE_LENGTH} characters.`,
+        );
       }
       const result: Record<string, { updated: number | boolean }> = {};
       database.transaction(() => {
         for (const [key, value] of fields) {
-          const stored = value.includes(',') ? value.split(',').map((part) => part.trim()) : value.trim();
-          result[key.replace(/_/g, ' ')] = { updated: updateUserMeta(database, userId, key, stored) };
+          const stored = value.includes(',')
+            ? value.split(',').map((part) => part.trim())
+            : value.trim();
+          result[key.replace(/_/g, ' ')] = {
+            updated: updateUserMeta(database, userId, key, stored),
+          };
         }
       })();
       return result;
     },
 
     async validate_auth_cookie(vars) {
-      const cookie = required(vars, 'cookie', "You must include a 'cookie' authentication cookie. Use the `create_auth_cookie` method.");
+      const cookie = required(
+        vars,
+        'cookie',
+        "You must include a 'cookie' authentication cookie. Use the `create_auth_cookie` method.",
+      );
       return { valid: validateAuthCookie(database, cookieSecret, cookie) !== undefined };
     },
   };
@@ -178,7 +261,8 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
     url: '/api/user/:method',
     handler: async (request, reply) => {
       const vars = requestVars(request);
-      if (!isSecureRequest(request) && vars.get('insecure') !== 'cool') throw new AccountApiError(400, INSECURE_REFUSAL);
+      if (!isSecureRequest(request) && vars.get('insecure') !== 'cool')
+        throw new AccountApiError(400, INSECURE_REFUSAL);
       const name = (request.params as { method: string }).method;
       const method = Object.hasOwn(userMethods, name) ? userMethods[name] : undefined;
       if (!method) throw new AccountApiError(404, `Unknown method '${name}'.`);

@@ -37,9 +37,9 @@ export function findUserByEmail(database: StoreDatabase, email: string): UserRow
 }
 
 function metaValue(database: StoreDatabase, userId: number, key: string): string {
-  const row = database.prepare('SELECT meta_value FROM user_meta WHERE user_id = ? AND meta_key = ?').get(userId, key) as
-    | { meta_value: string }
-    | undefined;
+  const row = database
+    .prepare('SELECT meta_value FROM user_meta WHERE user_id = ? AND meta_key = ?')
+    .get(userId, key) as { meta_value: string } | undefined;
   if (!row) return '';
   const value = JSON.parse(row.meta_value) as unknown;
   return Array.isArray(value) ? value.join(',') : String(value);
@@ -49,18 +49,27 @@ function metaValue(database: StoreDatabase, userId: number, key: string): string
  * Stores one meta value and answers as WordPress's update_user_meta does: the new entry's id,
  * true when an existing value changed, false when it was already the same.
  */
-export function updateUserMeta(database: StoreDatabase, userId: number, key: string, value: string | string[]): number | boolean {
+export function updateUserMeta(
+  database: StoreDatabase,
+  userId: number,
+  key: string,
+  value: string | string[],
+): number | boolean {
   const encoded = JSON.stringify(value);
-  const existing = database.prepare('SELECT meta_id, meta_value FROM user_meta WHERE user_id = ? AND meta_key = ?').get(userId, key) as
-    | { meta_id: number; meta_value: string }
-    | undefined;
+  const existing = database
+    .prepare('SELECT meta_id, meta_value FROM user_meta WHERE user_id = ? AND meta_key = ?')
+    .get(userId, key) as { meta_id: number; meta_value: string } | undefined;
   if (!existing) {
     return Number(
-      database.prepare('INSERT INTO user_meta (user_id, meta_key, meta_value) VALUES (?, ?, ?)').run(userId, key, encoded).lastInsertRowid,
+      database
+        .prepare('INSERT INTO user_meta (user_id, meta_key, meta_value) VALUES (?, ?, ?)')
+        .run(userId, key, encoded).lastInsertRowid,
     );
   }
   if (existing.meta_value === encoded) return false;
-  database.prepare('UPDATE user_meta SET meta_value = ? WHERE meta_id = ?').run(encoded, existing.meta_id);
+  database
+    .prepare('UPDATE user_meta SET meta_value = ? WHERE meta_id = ?')
+    .run(encoded, existing.meta_id);
   return true;
 }
 

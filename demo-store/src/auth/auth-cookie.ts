@@ -2,7 +2,13 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { StoreDatabase } from '../database';
 
 /** The log-in cookie WordPress hands out: login|expiration|token|hmac. Its token is kept only as a hash. */
-export function issueAuthCookie(database: StoreDatabase, secret: Buffer, user: { id: number; login: string }, lifetimeS: number, now = Date.now()): string {
+export function issueAuthCookie(
+  database: StoreDatabase,
+  secret: Buffer,
+  user: { id: number; login: string },
+  lifetimeS: number,
+  now = Date.now(),
+): string {
   const expiration = Math.floor(now / 1000) + lifetimeS;
   database.prepare('DELETE FROM auth_sessions WHERE expiration <= ?').run(Math.floor(now / 1000));
   const token = randomBytes(32).toString('base64url');
@@ -14,13 +20,20 @@ export function issueAuthCookie(database: StoreDatabase, secret: Buffer, user: {
 }
 
 /** The user id of a cookie that is well formed, signed by this store, unexpired and not revoked. */
-export function validateAuthCookie(database: StoreDatabase, secret: Buffer, cookie: string, now = Date.now()): number | undefined {
+export function validateAuthCookie(
+  database: StoreDatabase,
+  secret: Buffer,
+  cookie: string,
+  now = Date.now(),
+): number | undefined {
   const parts = cookie.split('|');
   if (parts.length !== 4) return undefined;
   const [login, expirationText, token, mac] = parts as [string, string, string, string];
   const expiration = Number(expirationText);
   if (!/^\d{1,12}$/.test(expirationText) || expiration <= Math.floor(now / 1000)) return undefined;
-  const expected = createHmac('sha256', secret).update(`${login}|${expirationText}|${token}`).digest();
+  const expected = createHmac('sha256', secret)
+    .update(`${login}|${expirationText}|${token}`)
+    .digest();
   const given = Buffer.from(mac, 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   const session = database
@@ -28,6 +41,7 @@ export function validateAuthCookie(database: StoreDatabase, secret: Buffer, cook
       `SELECT s.user_id FROM auth_sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expiration = ? AND u.login = ?`,
     )
-    .get(createHash('sha256').update(token).digest('hex'), expiration, login) as { user_id: number } | undefined;
+    .get(createHash('sha256').update(token).digest('hex'), expiration, login) as
+    { user_id: number } | undefined;
   return session?.user_id;
 }

@@ -2,14 +2,23 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** Percent-encoding of RFC 3986, which OAuth 1.0a signs with. */
 export function oauthEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
-export function signatureBaseString(method: string, baseUrl: string, params: ReadonlyMap<string, string>): string {
+export function signatureBaseString(
+  method: string,
+  baseUrl: string,
+  params: ReadonlyMap<string, string>,
+): string {
   const pairs = [...params]
     .filter(([key]) => key !== 'oauth_signature')
     .map(([key, value]) => [oauthEncode(key), oauthEncode(value)] as const)
-    .sort(([keyA, valueA], [keyB, valueB]) => (keyA < keyB ? -1 : keyA > keyB ? 1 : valueA < valueB ? -1 : valueA > valueB ? 1 : 0));
+    .sort(([keyA, valueA], [keyB, valueB]) =>
+      keyA < keyB ? -1 : keyA > keyB ? 1 : valueA < valueB ? -1 : valueA > valueB ? 1 : 0,
+    );
   const parameterString = pairs.map(([key, value]) => `${key}=${value}`).join('&');
   return [method.toUpperCase(), oauthEncode(baseUrl), oauthEncode(parameterString)].join('&');
 }

@@ -6,7 +6,10 @@ import { readOption, writeOption } from '../store-options';
  * Keys the store signs its log-in cookies and nonces with. They are made at random when the
  * store is seeded and never leave its database.
  */
-export function storeSecret(database: StoreDatabase, name: 'auth_cookie_secret' | 'nonce_secret'): Buffer {
+export function storeSecret(
+  database: StoreDatabase,
+  name: 'auth_cookie_secret' | 'nonce_secret',
+): Buffer {
   let secret = readOption<string>(database, name);
   if (!secret) {
     secret = randomBytes(32).toString('hex');

@@ -15,7 +15,12 @@ export function createNonce(secret: Buffer, action: string, now = Date.now() / 1
   return nonceFor(secret, action, tick(now));
 }
 
-export function verifyNonce(secret: Buffer, action: string, nonce: string, now = Date.now() / 1000): boolean {
+export function verifyNonce(
+  secret: Buffer,
+  action: string,
+  nonce: string,
+  now = Date.now() / 1000,
+): boolean {
   const given = Buffer.from(nonce);
   return [tick(now), tick(now) - 1].some((at) => {
     const expected = Buffer.from(nonceFor(secret, action, at));

@@ -97,17 +97,23 @@ export function findProductRow(database: StoreDatabase, id: number): ProductRow 
 }
 
 export function findVariationRow(database: StoreDatabase, id: number): VariationRow | undefined {
-  return database.prepare('SELECT * FROM variations WHERE id = ?').get(id) as VariationRow | undefined;
+  return database.prepare('SELECT * FROM variations WHERE id = ?').get(id) as
+    VariationRow | undefined;
 }
 
 export function variationRowsOf(database: StoreDatabase, productIds: number[]): VariationRow[] {
   if (productIds.length === 0) return [];
   return database
-    .prepare(`SELECT * FROM variations WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY id DESC`)
+    .prepare(
+      `SELECT * FROM variations WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY id DESC`,
+    )
     .all(JSON.stringify(productIds)) as VariationRow[];
 }
 
-export function variationTermRows(database: StoreDatabase, variationIds: number[]): VariationTermRow[] {
+export function variationTermRows(
+  database: StoreDatabase,
+  variationIds: number[],
+): VariationTermRow[] {
   if (variationIds.length === 0) return [];
   return database
     .prepare(

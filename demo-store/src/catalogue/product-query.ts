@@ -1,8 +1,26 @@
 import type { StoreDatabase } from '../database';
 import type { ProductRow } from './catalogue-rows';
 
-export const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'] as const;
-export const PRODUCT_ORDER_BY = ['date', 'id', 'include', 'title', 'slug', 'modified', 'popularity', 'rating', 'menu_order'] as const;
+export const PRODUCT_STATUSES = [
+  'any',
+  'future',
+  'trash',
+  'draft',
+  'pending',
+  'private',
+  'publish',
+] as const;
+export const PRODUCT_ORDER_BY = [
+  'date',
+  'id',
+  'include',
+  'title',
+  'slug',
+  'modified',
+  'popularity',
+  'rating',
+  'menu_order',
+] as const;
 export const PRODUCT_TYPES = ['simple', 'grouped', 'external', 'variable'] as const;
 
 export interface ProductQuery {
@@ -66,7 +84,9 @@ function whereClause(query: ProductQuery): { sql: string; params: unknown[] } {
     params.push(JSON.stringify(query.categories));
   }
   for (const word of query.search?.split(/\s+/).filter(Boolean) ?? []) {
-    conditions.push(`(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\' OR p.short_description LIKE ? ESCAPE '\\')`);
+    conditions.push(
+      `(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\' OR p.short_description LIKE ? ESCAPE '\\')`,
+    );
     const pattern = `%${escapeLike(word)}%`;
     params.push(pattern, pattern, pattern);
   }
@@ -103,12 +123,19 @@ function whereClause(query: ProductQuery): { sql: string; params: unknown[] } {
   return { sql: conditions.join(' AND '), params };
 }
 
-export function queryProducts(database: StoreDatabase, query: ProductQuery): { rows: ProductRow[]; total: number } {
+export function queryProducts(
+  database: StoreDatabase,
+  query: ProductQuery,
+): { rows: ProductRow[]; total: number } {
   const where = whereClause(query);
   const direction = query.order === 'asc' ? 'ASC' : 'DESC';
-  const total = (database.prepare(`SELECT COUNT(*) AS total FROM products p WHERE ${where.sql}`).get(...where.params) as {
-    total: number;
-  }).total;
+  const total = (
+    database
+      .prepare(`SELECT COUNT(*) AS total FROM products p WHERE ${where.sql}`)
+      .get(...where.params) as {
+      total: number;
+    }
+  ).total;
   const offset = (query.page - 1) * query.perPage;
   if (offset >= total) return { rows: [], total };
   const rows = database

@@ -14,7 +14,8 @@ export function applyCors(request: FastifyRequest, reply: FastifyReply): boolean
       'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
       'Access-Control-Allow-Credentials': 'true',
-      'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+      'Access-Control-Allow-Headers':
+        'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
       'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
       Vary: 'Origin',
     });

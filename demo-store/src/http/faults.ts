@@ -48,7 +48,11 @@ export class FaultRegistry {
     for (const fault of this.faults.values()) {
       if (fault.path !== pathname) continue;
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
-      if (fault.query && !Object.entries(fault.query).every(([key, value]) => query.get(key) === value)) continue;
+      if (
+        fault.query &&
+        !Object.entries(fault.query).every(([key, value]) => query.get(key) === value)
+      )
+        continue;
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.delete(fault.id);
@@ -60,21 +64,32 @@ export class FaultRegistry {
 }
 
 function readFault(body: unknown): Omit<Fault, 'id'> | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be a JSON object.';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The body must be a JSON object.';
   const { path, method, query, kind, delayMs, times } = body as Record<string, unknown>;
-  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a request path starting with "/".';
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]{1,10}$/.test(method))) return '"method" must be an HTTP method.';
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return '"path" must be a request path starting with "/".';
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]{1,10}$/.test(method)))
+    return '"method" must be an HTTP method.';
   if (
     query !== undefined &&
-    (typeof query !== 'object' || query === null || Array.isArray(query) || !Object.values(query).every((value) => typeof value === 'string'))
+    (typeof query !== 'object' ||
+      query === null ||
+      Array.isArray(query) ||
+      !Object.values(query).every((value) => typeof value === 'string'))
   ) {
     return '"query" must be an object of strings.';
   }
-  if (!(FAULT_KINDS as readonly unknown[]).includes(kind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}.`;
-  if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)) {
+  if (!(FAULT_KINDS as readonly unknown[]).includes(kind))
+    return `"kind" must be one of ${FAULT_KINDS.join(', ')}.`;
+  if (
+    delayMs !== undefined &&
+    (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)
+  ) {
     return `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}.`;
   }
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return '"times" must be a whole number of at least 1.';
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    return '"times" must be a whole number of at least 1.';
   return {
     path,
     ...(method ? { method: method as string } : {}),
@@ -88,10 +103,15 @@ function readFault(body: unknown): Omit<Fault, 'id'> | string {
 const FAULTS_PATH = '/__faults';
 
 /** What a broken WordPress sends: a PHP warning where JSON should be. */
-const NOT_JSON_BODY = '<br />\n<b>Warning</b>:  Undefined array key "demo" in <b>/srv/store/wp-content/plugins/demo.php</b> on line <b>7</b><br />\n';
+const NOT_JSON_BODY =
+  '<br />\n<b>Warning</b>:  Undefined array key "demo" in <b>/srv/store/wp-content/plugins/demo.php</b> on line <b>7</b><br />\n';
 
 /** Applies a matching fault before the request is routed; true when the request has been answered. */
-export async function applyFault(registry: FaultRegistry, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  registry: FaultRegistry,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (request.url.startsWith(FAULTS_PATH)) return false;
   const fault = registry.take(request.method, request.url);
   if (!fault) return false;

@@ -25,7 +25,10 @@ export class RequestArgs {
   string(name: string, maxLength = 1000): string | undefined {
     const value = this.values.get(name);
     if (value !== undefined && value.length > maxLength) {
-      this.problems.set(name, { code: 'rest_too_long', message: `${name} must be at most ${maxLength} characters long.` });
+      this.problems.set(name, {
+        code: 'rest_too_long',
+        message: `${name} must be at most ${maxLength} characters long.`,
+      });
       return undefined;
     }
     return value;
@@ -36,7 +39,10 @@ export class RequestArgs {
     if (raw === undefined) return undefined;
     const value = Number(raw);
     if (!INTEGER.test(raw.trim()) || !Number.isSafeInteger(value)) {
-      this.problems.set(name, { code: 'rest_invalid_type', message: `${name} is not of type integer.` });
+      this.problems.set(name, {
+        code: 'rest_invalid_type',
+        message: `${name} is not of type integer.`,
+      });
       return undefined;
     }
     const { min, max } = limits;
@@ -57,7 +63,10 @@ export class RequestArgs {
     const raw = this.values.get(name);
     if (raw === undefined) return undefined;
     if (!(allowed as readonly string[]).includes(raw)) {
-      this.problems.set(name, { code: 'rest_not_in_enum', message: `${name} is not one of ${wordList(allowed)}.` });
+      this.problems.set(name, {
+        code: 'rest_not_in_enum',
+        message: `${name} is not one of ${wordList(allowed)}.`,
+      });
       return undefined;
     }
     return raw as T;
@@ -68,7 +77,10 @@ export class RequestArgs {
     if (raw === undefined) return undefined;
     const value = BOOLEAN_WORDS[raw.toLowerCase()];
     if (value === undefined) {
-      this.problems.set(name, { code: 'rest_invalid_type', message: `${name} is not of type boolean.` });
+      this.problems.set(name, {
+        code: 'rest_invalid_type',
+        message: `${name} is not of type boolean.`,
+      });
     }
     return value;
   }
@@ -79,7 +91,10 @@ export class RequestArgs {
     if (raw === undefined || raw.trim() === '') return undefined;
     const parts = raw.split(/[\s,]+/).filter((part) => part !== '');
     if (parts.length > 100 || !parts.every((part) => /^\d{1,15}$/.test(part))) {
-      this.problems.set(name, { code: 'rest_invalid_type', message: `${name} must be a comma-separated list of ids.` });
+      this.problems.set(name, {
+        code: 'rest_invalid_type',
+        message: `${name} must be a comma-separated list of ids.`,
+      });
       return undefined;
     }
     return parts.map(Number);
@@ -90,7 +105,10 @@ export class RequestArgs {
     const raw = this.values.get(name);
     if (raw === undefined || raw === '') return undefined;
     if (!/^\d{1,12}(\.\d{1,6})?$/.test(raw.trim())) {
-      this.problems.set(name, { code: 'rest_invalid_type', message: `${name} must be a decimal number.` });
+      this.problems.set(name, {
+        code: 'rest_invalid_type',
+        message: `${name} must be a decimal number.`,
+      });
       return undefined;
     }
     return Number(raw);

@@ -28,7 +28,11 @@ export class UnsupportedBody {
   constructor(readonly contentType: string) {}
 
   error(): RestError {
-    return new RestError(415, 'rest_unsupported_media_type', `Send the body as JSON (Content-Type: application/json), not ${this.contentType}.`);
+    return new RestError(
+      415,
+      'rest_unsupported_media_type',
+      `Send the body as JSON (Content-Type: application/json), not ${this.contentType}.`,
+    );
   }
 }
 
@@ -36,7 +40,8 @@ export class UnsupportedBody {
 export function jsonBody(body: unknown): unknown {
   if (body instanceof JsonText) return body.parse();
   if (body instanceof UnsupportedBody) throw body.error();
-  if (body instanceof FormBody) throw new UnsupportedBody('application/x-www-form-urlencoded').error();
+  if (body instanceof FormBody)
+    throw new UnsupportedBody('application/x-www-form-urlencoded').error();
   return undefined;
 }
 
@@ -45,12 +50,20 @@ export const BODY_LIMIT_BYTES = 256 * 1024;
 /** Keeps bodies as text until a route reads them, so that a refusal of the keys comes first. */
 export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(/^application\/([\w.+-]+\+)?json/i, { parseAs: 'string' }, (_request, body, done) => {
-    done(null, new JsonText(String(body)));
-  });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, new FormBody(new Map(new URLSearchParams(String(body)))));
-  });
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json/i,
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, new JsonText(String(body)));
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, new FormBody(new Map(new URLSearchParams(String(body)))));
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, _body, done) => {
     done(null, new UnsupportedBody(String(request.headers['content-type'] ?? 'an unnamed type')));
   });

@@ -9,7 +9,10 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  */
 export function isSecureRequest(request: FastifyRequest): boolean {
   if (request.protocol === 'https') return true;
-  return LOOPBACK.has(request.socket.remoteAddress ?? '') && request.headers['x-forwarded-proto'] === 'https';
+  return (
+    LOOPBACK.has(request.socket.remoteAddress ?? '') &&
+    request.headers['x-forwarded-proto'] === 'https'
+  );
 }
 
 /** The address the client used, rebuilt from its Host header, e.g. http://localhost:8100. */

@@ -28,15 +28,27 @@ export function invalidParams(problems: Map<string, ParamProblem>): RestError {
     params[name] = problem.message;
     details[name] = { code: problem.code, message: problem.message, data: null };
   }
-  return new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, { params, details });
-}
-
-export function missingParams(names: string[]): RestError {
-  return new RestError(400, 'rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, {
-    params: names,
+  return new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, {
+    params,
+    details,
   });
 }
 
+export function missingParams(names: string[]): RestError {
+  return new RestError(
+    400,
+    'rest_missing_callback_param',
+    `Missing parameter(s): ${names.join(', ')}`,
+    {
+      params: names,
+    },
+  );
+}
+
 export function noRoute(): RestError {
-  return new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+  return new RestError(
+    404,
+    'rest_no_route',
+    'No route was found matching the URL and request method.',
+  );
 }

@@ -53,7 +53,10 @@ export function pictureTile(tile: PictureTile): string {
   const shape = tile.shapeColour ?? `hsl(${(hue + 25) % 360}, 58%, 46%)`;
   const lines = titleLines(decodeEntities(tile.title));
   const text = lines
-    .map((line, index) => `<text x="400" y="${620 + index * 62}" font-size="54" font-weight="700">${escapeXml(line)}</text>`)
+    .map(
+      (line, index) =>
+        `<text x="400" y="${620 + index * 62}" font-size="54" font-weight="700">${escapeXml(line)}</text>`,
+    )
     .join('');
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">

@@ -10,7 +10,10 @@ const SHAPES = ['circle', 'square', 'triangle', 'hexagon', 'diamond', 'ring'];
 /** Serves the store's generated pictures; they change only when the catalogue does. */
 export function registerUploadRoutes(app: FastifyInstance, store: StoreContext): void {
   const { database } = store;
-  const svg = (body: string) => ({ body, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } });
+  const svg = (body: string) => ({
+    body,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+  });
   const productPicture = (productId: number, position: number) => {
     const product = findProductRow(database, productId);
     if (!product || position < 1 || position > product.image_count) return undefined;
@@ -20,14 +23,18 @@ export function registerUploadRoutes(app: FastifyInstance, store: StoreContext):
         title: product.name,
         caption,
         hue: product.hue + (position - 1) * 40,
-        shape: position === 1 ? product.shape : SHAPES[(SHAPES.indexOf(product.shape) + position) % SHAPES.length]!,
+        shape:
+          position === 1
+            ? product.shape
+            : SHAPES[(SHAPES.indexOf(product.shape) + position) % SHAPES.length]!,
       }),
     );
   };
 
   const variationPicture = (variationId: number) => {
     const variation = findVariationRow(database, variationId);
-    const product: ProductRow | undefined = variation && findProductRow(database, variation.product_id);
+    const product: ProductRow | undefined =
+      variation && findProductRow(database, variation.product_id);
     if (!variation || !product) return undefined;
     const terms: VariationTermRow[] = variationTermRows(database, [variation.id]);
     return svg(
@@ -42,9 +49,17 @@ export function registerUploadRoutes(app: FastifyInstance, store: StoreContext):
   };
 
   const categoryPicture = (categoryId: number) => {
-    const category = database.prepare('SELECT * FROM categories WHERE id = ?').get(categoryId) as CategoryRow | undefined;
+    const category = database.prepare('SELECT * FROM categories WHERE id = ?').get(categoryId) as
+      CategoryRow | undefined;
     if (!category || !category.has_image) return undefined;
-    return svg(pictureTile({ title: category.name, caption: 'Shop now', hue: category.hue, shape: category.shape }));
+    return svg(
+      pictureTile({
+        title: category.name,
+        caption: 'Shop now',
+        hue: category.hue,
+        shape: category.shape,
+      }),
+    );
   };
 
   app.get(`${UPLOADS_PATH}/:kind/:file`, (request, reply) => {

@@ -32,7 +32,10 @@ function asInteger(value: unknown): number | undefined {
 function asBoolean(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
   if (value === 1 || value === 0) return value === 1;
-  if (typeof value === 'string') return ({ true: true, '1': true, false: false, '0': false } as Record<string, boolean>)[value.toLowerCase()];
+  if (typeof value === 'string')
+    return ({ true: true, '1': true, false: false, '0': false } as Record<string, boolean>)[
+      value.toLowerCase()
+    ];
   return undefined;
 }
 
@@ -43,7 +46,8 @@ class OrderBodyReader {
   constructor(private readonly body: JsonObject) {}
 
   private fail(param: string, path: string, message: string, code = 'rest_invalid_type'): void {
-    if (!this.problems.has(param)) this.problems.set(param, { code, message: message.replace('%s', path) });
+    if (!this.problems.has(param))
+      this.problems.set(param, { code, message: message.replace('%s', path) });
   }
 
   text(param: string, value: unknown, path: string, fallback = ''): string {
@@ -52,7 +56,8 @@ class OrderBodyReader {
       this.fail(param, path, '%s is not of type string.');
       return fallback;
     }
-    if (value.length > MAX_TEXT) this.fail(param, path, `%s must be at most ${MAX_TEXT} characters long.`, 'rest_too_long');
+    if (value.length > MAX_TEXT)
+      this.fail(param, path, `%s must be at most ${MAX_TEXT} characters long.`, 'rest_too_long');
     return value;
   }
 
@@ -64,7 +69,12 @@ class OrderBodyReader {
     const value = this.body['status'];
     if (value === undefined) return 'pending';
     if (typeof value !== 'string' || !(ORDER_STATUSES as readonly string[]).includes(value)) {
-      this.fail('status', 'status', `%s is not one of ${ORDER_STATUSES.slice(0, -1).join(', ')}, and ${ORDER_STATUSES.at(-1)}.`, 'rest_not_in_enum');
+      this.fail(
+        'status',
+        'status',
+        `%s is not one of ${ORDER_STATUSES.slice(0, -1).join(', ')}, and ${ORDER_STATUSES.at(-1)}.`,
+        'rest_not_in_enum',
+      );
       return 'pending';
     }
     return value as OrderStatus;
@@ -131,7 +141,12 @@ class OrderBodyReader {
         this.fail(param, `${path}[${index}]`, '%s is not of type object.');
         return [];
       }
-      return [{ key: this.text(param, entry['key'], `${path}[${index}][key]`), value: entry['value'] ?? null }];
+      return [
+        {
+          key: this.text(param, entry['key'], `${path}[${index}][key]`),
+          value: entry['value'] ?? null,
+        },
+      ];
     });
   }
 
@@ -143,17 +158,32 @@ class OrderBodyReader {
         return [];
       }
       const productId = asInteger(entry['product_id']);
-      const variationId = entry['variation_id'] === undefined || entry['variation_id'] === null ? 0 : asInteger(entry['variation_id']);
+      const variationId =
+        entry['variation_id'] === undefined || entry['variation_id'] === null
+          ? 0
+          : asInteger(entry['variation_id']);
       const quantity = entry['quantity'] === undefined ? 1 : asInteger(entry['quantity']);
       if (entry['product_id'] === undefined || entry['product_id'] === null) {
-        this.fail('line_items', path, 'Product ID or SKU is required.', 'woocommerce_rest_required_product_reference');
+        this.fail(
+          'line_items',
+          path,
+          'Product ID or SKU is required.',
+          'woocommerce_rest_required_product_reference',
+        );
       } else if (productId === undefined || productId <= 0) {
         this.fail('line_items', `${path}[product_id]`, '%s is not a valid product id.');
       }
-      if (variationId === undefined || variationId < 0) this.fail('line_items', `${path}[variation_id]`, '%s is not of type integer.');
-      if (quantity === undefined) this.fail('line_items', `${path}[quantity]`, '%s is not of type integer.');
+      if (variationId === undefined || variationId < 0)
+        this.fail('line_items', `${path}[variation_id]`, '%s is not of type integer.');
+      if (quantity === undefined)
+        this.fail('line_items', `${path}[quantity]`, '%s is not of type integer.');
       else if (quantity < 1 || quantity > MAX_QUANTITY) {
-        this.fail('line_items', `${path}[quantity]`, `%s must be between 1 (inclusive) and ${MAX_QUANTITY} (inclusive)`, 'rest_out_of_bounds');
+        this.fail(
+          'line_items',
+          `${path}[quantity]`,
+          `%s must be between 1 (inclusive) and ${MAX_QUANTITY} (inclusive)`,
+          'rest_out_of_bounds',
+        );
       }
       return [
         {
@@ -175,15 +205,26 @@ class OrderBodyReader {
       }
       // The app sends the number 0 for a method without a cost setting; any amount is taken.
       const rawTotal = entry['total'];
-      const total = typeof rawTotal === 'number' ? String(rawTotal) : this.text('shipping_lines', rawTotal, `${path}[total]`, '0');
+      const total =
+        typeof rawTotal === 'number'
+          ? String(rawTotal)
+          : this.text('shipping_lines', rawTotal, `${path}[total]`, '0');
       if (!/^\d{1,10}(\.\d{1,4})?$/.test(total.trim() || '0')) {
-        this.fail('shipping_lines', `${path}[total]`, '%s must be an amount such as "50" or "12.50".');
+        this.fail(
+          'shipping_lines',
+          `${path}[total]`,
+          '%s must be an amount such as "50" or "12.50".',
+        );
       }
       return [
         {
           method_id: this.text('shipping_lines', entry['method_id'], `${path}[method_id]`),
           method_title: this.text('shipping_lines', entry['method_title'], `${path}[method_title]`),
-          instance_id: this.text('shipping_lines', entry['instance_id'] === undefined ? undefined : String(entry['instance_id']), `${path}[instance_id]`),
+          instance_id: this.text(
+            'shipping_lines',
+            entry['instance_id'] === undefined ? undefined : String(entry['instance_id']),
+            `${path}[instance_id]`,
+          ),
           total: total.trim() || '0',
         },
       ];
@@ -194,7 +235,12 @@ class OrderBodyReader {
     return this.list('coupon_lines').flatMap((entry, index) => {
       const path = `coupon_lines[${index}]`;
       if (!isObject(entry) || typeof entry['code'] !== 'string' || entry['code'].trim() === '') {
-        this.fail('coupon_lines', `${path}[code]`, 'Coupon code is required.', 'woocommerce_rest_invalid_coupon');
+        this.fail(
+          'coupon_lines',
+          `${path}[code]`,
+          'Coupon code is required.',
+          'woocommerce_rest_invalid_coupon',
+        );
         return [];
       }
       return [{ code: entry['code'].trim().toLowerCase() }];
@@ -228,9 +274,14 @@ export function readOrderInput(body: unknown): OrderInput {
   };
   if (reader.problems.size > 0) throw invalidParams(reader.problems);
   if (input.line_items.length === 0) {
-    throw new RestError(400, 'woocommerce_rest_invalid_line_items', 'An order needs at least one line item.', {
-      params: { line_items: 'line_items must contain at least one product.' },
-    });
+    throw new RestError(
+      400,
+      'woocommerce_rest_invalid_line_items',
+      'An order needs at least one line item.',
+      {
+        params: { line_items: 'line_items must contain at least one product.' },
+      },
+    );
   }
   return input;
 }

@@ -15,14 +15,23 @@ function localDate(gmt: string | null): string | null {
 
 function withOrigin(meta: StoredMeta[], origin: string): StoredMeta[] {
   const rewrite = (value: unknown) =>
-    typeof value === 'string' && value.startsWith(STORE_ORIGIN_PLACEHOLDER) ? origin + value.slice(STORE_ORIGIN_PLACEHOLDER.length) : value;
-  return meta.map((entry) => ({ ...entry, value: rewrite(entry.value), display_value: rewrite(entry.display_value) }));
+    typeof value === 'string' && value.startsWith(STORE_ORIGIN_PLACEHOLDER)
+      ? origin + value.slice(STORE_ORIGIN_PLACEHOLDER.length)
+      : value;
+  return meta.map((entry) => ({
+    ...entry,
+    value: rewrite(entry.value),
+    display_value: rewrite(entry.display_value),
+  }));
 }
 
 function imageCounts(database: StoreDatabase, order: StoredOrder): Map<number, number> {
   const rows = database
     .prepare('SELECT id, image_count FROM products WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(order.line_items.map((line) => line.product_id))) as { id: number; image_count: number }[];
+    .all(JSON.stringify(order.line_items.map((line) => line.product_id))) as {
+    id: number;
+    image_count: number;
+  }[];
   return new Map(rows.map((row) => [row.id, row.image_count]));
 }
 
@@ -82,13 +91,21 @@ export function orderRecord(database: StoreDatabase, order: StoredOrder, origin:
         image: line.variation_id
           ? { id: 0, src: variationImageUrl(origin, line.variation_id) }
           : hasImage
-            ? { id: productImageId(line.product_id, 0), src: productImageUrl(origin, line.product_id, 0) }
+            ? {
+                id: productImageId(line.product_id, 0),
+                src: productImageUrl(origin, line.product_id, 0),
+              }
             : { id: '', src: '' },
         parent_name: line.parent_name,
       };
     }),
     tax_lines: [],
-    shipping_lines: order.shipping_lines.map((line) => ({ ...line, total_tax: '0.00', taxes: [], meta_data: [] })),
+    shipping_lines: order.shipping_lines.map((line) => ({
+      ...line,
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: [],
+    })),
     fee_lines: [],
     coupon_lines: order.coupon_lines.map((line) => ({ ...line, discount_tax: '0', meta_data: [] })),
     refunds: [],

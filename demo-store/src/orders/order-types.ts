@@ -1,10 +1,28 @@
 export const ORDER_STATUSES = [
-  'auto-draft', 'pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed', 'checkout-draft',
+  'auto-draft',
+  'pending',
+  'processing',
+  'on-hold',
+  'completed',
+  'cancelled',
+  'refunded',
+  'failed',
+  'checkout-draft',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 export const ADDRESS_FIELDS = [
-  'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone',
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
 ] as const;
 export type AddressField = (typeof ADDRESS_FIELDS)[number];
 export type OrderAddress = Record<AddressField, string>;

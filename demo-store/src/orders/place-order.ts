@@ -9,7 +9,15 @@ import {
 import type { StoreDatabase } from '../database';
 import { RestError } from '../http/rest-error';
 import { gmtDateTime } from '../text/store-time';
-import type { LineItemInput, OrderInput, OrderStatus, StoredLineItem, StoredMeta, StoredOrder } from './order-types';
+import type {
+  LineItemInput,
+  OrderAddress,
+  OrderInput,
+  OrderStatus,
+  StoredLineItem,
+  StoredMeta,
+  StoredOrder,
+} from './order-types';
 import { nextId } from './sequences';
 
 /** Statuses in which the shop has taken the goods out of stock. */
@@ -30,7 +38,9 @@ function customerExists(database: StoreDatabase, id: number): boolean {
 
 function orderKey(): string {
   const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-  return 'wc_order_' + Array.from(randomBytes(13), (byte) => alphabet[byte % alphabet.length]).join('');
+  return (
+    'wc_order_' + Array.from(randomBytes(13), (byte) => alphabet[byte % alphabet.length]).join('')
+  );
 }
 
 interface PricedLine {
@@ -46,23 +56,49 @@ interface PricedLine {
 function priceLine(database: StoreDatabase, input: LineItemInput, index: number): PricedLine {
   const product = findProductRow(database, input.product_id);
   if (!product || product.status === 'trash') {
-    throw new RestError(400, 'woocommerce_rest_invalid_product_id', `Product ID ${input.product_id} is invalid.`, {
-      params: { line_items: `line_items[${index}][product_id] names no product of the store.` },
-    });
+    throw new RestError(
+      400,
+      'woocommerce_rest_invalid_product_id',
+      `Product ID ${input.product_id} is invalid.`,
+      {
+        params: { line_items: `line_items[${index}][product_id] names no product of the store.` },
+      },
+    );
   }
   if (product.type !== 'variable') {
     if (input.variation_id !== 0) {
-      throw new RestError(400, 'woocommerce_rest_invalid_variation_id', `Product ID ${product.id} has no variations.`, {
-        params: { line_items: `line_items[${index}][variation_id] must be left out for a simple product.` },
-      });
+      throw new RestError(
+        400,
+        'woocommerce_rest_invalid_variation_id',
+        `Product ID ${product.id} has no variations.`,
+        {
+          params: {
+            line_items: `line_items[${index}][variation_id] must be left out for a simple product.`,
+          },
+        },
+      );
     }
-    return { input, product, name: product.name, sku: product.sku, unitPrice: currentPrice(product), variationMeta: [] };
+    return {
+      input,
+      product,
+      name: product.name,
+      sku: product.sku,
+      unitPrice: currentPrice(product),
+      variationMeta: [],
+    };
   }
   const variation = input.variation_id ? findVariationRow(database, input.variation_id) : undefined;
   if (!variation || variation.product_id !== product.id) {
-    throw new RestError(400, 'woocommerce_rest_invalid_variation_id', `Variation ID ${input.variation_id} is invalid for product ID ${product.id}.`, {
-      params: { line_items: `line_items[${index}][variation_id] must be one of the product's variations.` },
-    });
+    throw new RestError(
+      400,
+      'woocommerce_rest_invalid_variation_id',
+      `Variation ID ${input.variation_id} is invalid for product ID ${product.id}.`,
+      {
+        params: {
+          line_items: `line_items[${index}][variation_id] must be one of the product's variations.`,
+        },
+      },
+    );
   }
   const terms = variationTermRows(database, [variation.id]);
   return {
@@ -82,7 +118,9 @@ function priceLine(database: StoreDatabase, input: LineItemInput, index: number)
 
 function reduceStock(database: StoreDatabase, line: PricedLine): void {
   const quantity = line.input.quantity;
-  database.prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ?').run(quantity, line.product.id);
+  database
+    .prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ?')
+    .run(quantity, line.product.id);
   const table = line.input.variation_id ? 'variations' : 'products';
   const id = line.input.variation_id || line.product.id;
   database
@@ -97,15 +135,27 @@ function reduceStock(database: StoreDatabase, line: PricedLine): void {
  * Creates the order in one transaction: a line that names no product, or any other problem,
  * leaves the store untouched.
  */
-export function placeOrder(database: StoreDatabase, input: OrderInput, now = new Date()): StoredOrder {
+export function placeOrder(
+  database: StoreDatabase,
+  input: OrderInput,
+  now = new Date(),
+): StoredOrder {
   return database.transaction(() => {
     if (input.customer_id !== 0 && !customerExists(database, input.customer_id)) {
       throw new RestError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
     }
     const priced = input.line_items.map((line, index) => priceLine(database, line, index));
-    const meta = (entry: Omit<StoredMeta, 'id'>): StoredMeta => ({ id: nextId(database, 'order_meta'), ...entry });
+    const meta = (entry: Omit<StoredMeta, 'id'>): StoredMeta => ({
+      id: nextId(database, 'order_meta'),
+      ...entry,
+    });
     const plainMeta = (entry: { key: string; value: unknown }) =>
-      meta({ key: entry.key, value: entry.value, display_key: entry.key, display_value: entry.value });
+      meta({
+        key: entry.key,
+        value: entry.value,
+        display_key: entry.key,
+        display_value: entry.value,
+      });
 
     const id = nextId(database, 'order');
     const lineItems: StoredLineItem[] = priced.map((line) => {
@@ -140,9 +190,21 @@ export function placeOrder(database: StoreDatabase, input: OrderInput, now = new
     const itemsCents = lineItems.reduce((sum, line) => sum + cents(line.total), 0);
     const shippingCents = shippingLines.reduce((sum, line) => sum + cents(line.total), 0);
     const discountCents = couponLines.reduce((sum, line) => sum + cents(line.discount), 0);
-    const status: OrderStatus = input.set_paid && PAYABLE.includes(input.status) ? 'processing' : input.status;
+    const status: OrderStatus =
+      input.set_paid && PAYABLE.includes(input.status) ? 'processing' : input.status;
     const date = gmtDateTime(now);
-    const { email: _unusedEmail, ...shipping } = input.shipping;
+    const shipping: Omit<OrderAddress, 'email'> = {
+      first_name: input.shipping.first_name,
+      last_name: input.shipping.last_name,
+      company: input.shipping.company,
+      address_1: input.shipping.address_1,
+      address_2: input.shipping.address_2,
+      city: input.shipping.city,
+      state: input.shipping.state,
+      postcode: input.shipping.postcode,
+      country: input.shipping.country,
+      phone: input.shipping.phone,
+    };
     const order: StoredOrder = {
       id,
       status,
@@ -168,8 +230,16 @@ export function placeOrder(database: StoreDatabase, input: OrderInput, now = new
       coupon_lines: couponLines,
     };
     database
-      .prepare('INSERT INTO orders (id, customer_id, status, date_created_gmt, record) VALUES (?, ?, ?, ?, ?)')
-      .run(order.id, order.customer_id, order.status, order.date_created_gmt, JSON.stringify(order));
+      .prepare(
+        'INSERT INTO orders (id, customer_id, status, date_created_gmt, record) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        order.id,
+        order.customer_id,
+        order.status,
+        order.date_created_gmt,
+        JSON.stringify(order),
+      );
     if (STOCK_REDUCING.includes(status)) priced.forEach((line) => reduceStock(database, line));
     return order;
   })();

@@ -29,7 +29,9 @@ export function categoryRecord(row: CategoryRow, count: number, origin: string) 
     count,
     _links: {
       ...itemLinks(origin, `products/categories/${row.id}`, 'products/categories'),
-      ...(row.parent ? { up: [{ href: `${origin}/wp-json/wc/v2/products/categories/${row.parent}` }] } : {}),
+      ...(row.parent
+        ? { up: [{ href: `${origin}/wp-json/wc/v2/products/categories/${row.parent}` }] }
+        : {}),
     },
   };
 }

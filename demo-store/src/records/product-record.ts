@@ -48,7 +48,10 @@ function loadExtras(database: StoreDatabase, ids: number[]): ProductExtras {
        WHERE product_id IN (SELECT value FROM json_each(?)) GROUP BY product_id`,
     )
     .all(idList) as { product_id: number; count: number; average: number }[];
-  const classRows = database.prepare('SELECT id, slug FROM shipping_classes').all() as { id: number; slug: string }[];
+  const classRows = database.prepare('SELECT id, slug FROM shipping_classes').all() as {
+    id: number;
+    slug: string;
+  }[];
   return {
     categories: new Map(
       [...groupBy(categoryRows, (row) => row.product_id)].map(([id, rows]) => [
@@ -58,7 +61,9 @@ function loadExtras(database: StoreDatabase, ids: number[]): ProductExtras {
     ),
     attributes: groupBy(attributeRows, (row) => row.product_id),
     variations: groupBy(variationRowsOf(database, ids), (row) => row.product_id),
-    ratings: new Map(ratingRows.map((row) => [row.product_id, { count: row.count, average: row.average }])),
+    ratings: new Map(
+      ratingRows.map((row) => [row.product_id, { count: row.count, average: row.average }]),
+    ),
     shippingClasses: new Map(classRows.map((row) => [row.id, row.slug])),
   };
 }
@@ -74,7 +79,9 @@ function pricing(row: ProductRow, variations: VariationRow[]) {
       price_html: priceHtml({ regular: row.regular_price, sale: row.sale_price }),
     };
   }
-  const prices = variations.map((variation) => Number(currentPrice(variation))).sort((a, b) => a - b);
+  const prices = variations
+    .map((variation) => Number(currentPrice(variation)))
+    .sort((a, b) => a - b);
   const min = String(prices[0] ?? '');
   const max = String(prices[prices.length - 1] ?? '');
   return {
@@ -186,8 +193,15 @@ function renderProduct(row: ProductRow, extras: ProductExtras, origin: string) {
 export type ProductRecord = ReturnType<typeof renderProduct>;
 
 /** Renders products in the given order with everything a product record carries. */
-export function productRecords(database: StoreDatabase, rows: ProductRow[], origin: string): ProductRecord[] {
+export function productRecords(
+  database: StoreDatabase,
+  rows: ProductRow[],
+  origin: string,
+): ProductRecord[] {
   if (rows.length === 0) return [];
-  const extras = loadExtras(database, rows.map((row) => row.id));
+  const extras = loadExtras(
+    database,
+    rows.map((row) => row.id),
+  );
   return rows.map((row) => renderProduct(row, extras, origin));
 }

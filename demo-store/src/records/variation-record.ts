@@ -1,11 +1,24 @@
 import type { StoreDatabase } from '../database';
-import { currentPrice, variationTermRows, type ProductRow, type VariationRow } from '../catalogue/catalogue-rows';
+import {
+  currentPrice,
+  variationTermRows,
+  type ProductRow,
+  type VariationRow,
+} from '../catalogue/catalogue-rows';
 import { storeDateTime } from '../text/store-time';
 import { variationImageUrl } from './image-urls';
 import { link } from './links';
 
-export function variationRecords(database: StoreDatabase, product: ProductRow, rows: VariationRow[], origin: string) {
-  const terms = variationTermRows(database, rows.map((row) => row.id));
+export function variationRecords(
+  database: StoreDatabase,
+  product: ProductRow,
+  rows: VariationRow[],
+  origin: string,
+) {
+  const terms = variationTermRows(
+    database,
+    rows.map((row) => row.id),
+  );
   return rows.map((row) => {
     const own = terms.filter((term) => term.variation_id === row.id);
     const date = storeDateTime(row.date_created_gmt);
@@ -57,7 +70,11 @@ export function variationRecords(database: StoreDatabase, product: ProductRow, r
         alt: '',
         position: 0,
       },
-      attributes: own.map((term) => ({ id: term.attribute_id, name: term.attribute_name, option: term.term_name })),
+      attributes: own.map((term) => ({
+        id: term.attribute_id,
+        name: term.attribute_name,
+        option: term.term_name,
+      })),
       menu_order: row.menu_order,
       meta_data: [],
       _links: {

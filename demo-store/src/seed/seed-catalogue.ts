@@ -31,7 +31,9 @@ function ancestorsOf(slug: string): number[] {
 }
 
 function termId(attributeSlug: string, name: string): number {
-  const term = ATTRIBUTES.find((entry) => entry.slug === attributeSlug)?.terms.find((entry) => entry.name === name);
+  const term = ATTRIBUTES.find((entry) => entry.slug === attributeSlug)?.terms.find(
+    (entry) => entry.name === name,
+  );
   if (!term) throw new Error(`Unknown term ${name} of ${attributeSlug}`);
   return term.id;
 }
@@ -41,7 +43,9 @@ function termId(attributeSlug: string, name: string): number {
  * differs visibly from id order and no two products share a day.
  */
 function createdAt(index: number, random: () => number): Date {
-  return new Date(CATALOGUE_START + ((index * 37) % 101) * DAY_MS + randomInt(random, 0, 9) * 3_600_000);
+  return new Date(
+    CATALOGUE_START + ((index * 37) % 101) * DAY_MS + randomInt(random, 0, 9) * 3_600_000,
+  );
 }
 
 interface VariationPlan {
@@ -93,7 +97,14 @@ export function seedCatalogue(database: StoreDatabase): void {
   for (const attribute of ATTRIBUTES) {
     insertAttribute.run(attribute.id, attribute.name, attribute.slug);
     attribute.terms.forEach((term, order) =>
-      insertTerm.run(term.id, attribute.id, term.name, slugify(term.name), order, term.colour ?? null),
+      insertTerm.run(
+        term.id,
+        attribute.id,
+        term.name,
+        slugify(term.name),
+        order,
+        term.colour ?? null,
+      ),
     );
   }
 
@@ -112,12 +123,16 @@ export function seedCatalogue(database: StoreDatabase): void {
     `INSERT INTO product_attributes (product_id, position, attribute_id, name, options, visible, variation)
      VALUES (?, ?, ?, ?, ?, 1, ?)`,
   );
-  const insertProductTerm = database.prepare('INSERT INTO product_terms (product_id, term_id) VALUES (?, ?)');
+  const insertProductTerm = database.prepare(
+    'INSERT INTO product_terms (product_id, term_id) VALUES (?, ?)',
+  );
   const insertVariation = database.prepare(
     `INSERT INTO variations (id, product_id, sku, regular_price, sale_price, manage_stock, stock_quantity, in_stock,
        date_created_gmt, menu_order) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
   );
-  const insertVariationTerm = database.prepare('INSERT INTO variation_terms (variation_id, term_id) VALUES (?, ?)');
+  const insertVariationTerm = database.prepare(
+    'INSERT INTO variation_terms (variation_id, term_id) VALUES (?, ?)',
+  );
   const insertReview = database.prepare(
     `INSERT INTO reviews (id, product_id, date_created_gmt, review, rating, name, email, verified)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -144,10 +159,16 @@ export function seedCatalogue(database: StoreDatabase): void {
       regular_price: product.variable ? '' : product.price,
       sale_price: product.variable ? '' : (product.salePrice ?? ''),
       date_created_gmt: gmtDateTime(created),
-      date_modified_gmt: gmtDateTime(new Date(created.getTime() + randomInt(random, 1, 20) * DAY_MS)),
+      date_modified_gmt: gmtDateTime(
+        new Date(created.getTime() + randomInt(random, 1, 20) * DAY_MS),
+      ),
       total_sales: randomInt(random, 0, 240),
       manage_stock: !product.variable && (product.outOfStock || managesStock) ? 1 : 0,
-      stock_quantity: product.outOfStock ? 0 : !product.variable && managesStock ? randomInt(random, 4, 80) : null,
+      stock_quantity: product.outOfStock
+        ? 0
+        : !product.variable && managesStock
+          ? randomInt(random, 4, 80)
+          : null,
       in_stock: product.outOfStock ? 0 : 1,
       weight: String(randomInt(random, 1, 30) / 10),
       length: String(randomInt(random, 10, 60)),
@@ -159,16 +180,36 @@ export function seedCatalogue(database: StoreDatabase): void {
       shape: SHAPES[(index * 5) % SHAPES.length],
     });
 
-    ancestorsOf(product.category).forEach((categoryId, position) => insertProductCategory.run(id, categoryId, position));
+    ancestorsOf(product.category).forEach((categoryId, position) =>
+      insertProductCategory.run(id, categoryId, position),
+    );
 
     let position = 0;
     const attributeRows: { slug: string; names: string[]; variation: boolean }[] = [];
-    if (product.colours) attributeRows.push({ slug: 'pa_color', names: product.colours, variation: Boolean(product.variable) });
-    if (product.sizes) attributeRows.push({ slug: 'pa_size', names: product.sizes, variation: Boolean(product.variable) });
-    if (product.material) attributeRows.push({ slug: 'pa_material', names: [product.material], variation: false });
+    if (product.colours)
+      attributeRows.push({
+        slug: 'pa_color',
+        names: product.colours,
+        variation: Boolean(product.variable),
+      });
+    if (product.sizes)
+      attributeRows.push({
+        slug: 'pa_size',
+        names: product.sizes,
+        variation: Boolean(product.variable),
+      });
+    if (product.material)
+      attributeRows.push({ slug: 'pa_material', names: [product.material], variation: false });
     for (const row of attributeRows) {
       const attribute = ATTRIBUTES.find((entry) => entry.slug === row.slug)!;
-      insertProductAttribute.run(id, position++, attribute.id, attribute.name, JSON.stringify(row.names), row.variation ? 1 : 0);
+      insertProductAttribute.run(
+        id,
+        position++,
+        attribute.id,
+        attribute.name,
+        JSON.stringify(row.names),
+        row.variation ? 1 : 0,
+      );
       for (const name of row.names) insertProductTerm.run(id, termId(row.slug, name));
     }
 
@@ -181,7 +222,10 @@ export function seedCatalogue(database: StoreDatabase): void {
         insertVariation.run(
           variationId,
           id,
-          [`ZB-${String(id).padStart(4, '0')}`, plan.colour, plan.size].filter(Boolean).join('-').toUpperCase(),
+          [`ZB-${String(id).padStart(4, '0')}`, plan.colour, plan.size]
+            .filter(Boolean)
+            .join('-')
+            .toUpperCase(),
           regular,
           onSale ? percentOf(regular, 80) : '',
           soldOut ? 0 : randomInt(random, 3, 25),

@@ -1,6 +1,11 @@
 import type { StoreDatabase } from '../database';
 import { STORE_ORIGIN_PLACEHOLDER } from '../orders/order-record';
-import { ADDRESS_FIELDS, type LineItemInput, type OrderAddress, type OrderInput } from '../orders/order-types';
+import {
+  ADDRESS_FIELDS,
+  type LineItemInput,
+  type OrderAddress,
+  type OrderInput,
+} from '../orders/order-types';
 import { placeOrder } from '../orders/place-order';
 import { startSequence } from '../orders/sequences';
 import { UPLOADS_PATH } from '../records/image-urls';
@@ -19,28 +24,95 @@ interface OrderSeed {
   coupon?: { code: string; discount: string };
 }
 
-const GATEWAY_TITLES = { bacs: 'Direct bank transfer', cod: 'Cash on delivery', paypal: 'PayPal', stripe: 'Stripe' };
+const GATEWAY_TITLES = {
+  bacs: 'Direct bank transfer',
+  cod: 'Cash on delivery',
+  paypal: 'PayPal',
+  stripe: 'Stripe',
+};
 const FLAT = { method_id: 'flat_rate', method_title: 'Flat rate', total: '50' };
 const FREE = { method_id: 'free_shipping', method_title: 'Free shipping', total: '0' };
-const PICKUP = { method_id: 'local_pickup', method_title: 'Pick up at the Kota store', total: '12.50' };
+const PICKUP = {
+  method_id: 'local_pickup',
+  method_title: 'Pick up at the Kota store',
+  total: '12.50',
+};
 
 const ORDERS: OrderSeed[] = [
-  { date: '2025-03-02T06:15:00', customer: 'demo', status: 'completed', gateway: 'cod', shipping: FLAT,
-    lines: [{ product: 'Classic Crew T-shirt', quantity: 2, variation: true }, { product: 'Stoneware Coffee Mug', quantity: 1 }] },
-  { date: '2025-04-18T10:40:00', customer: 'demo', status: 'completed', gateway: 'stripe', shipping: FREE,
-    coupon: { code: 'welcome10', discount: '349.90' }, lines: [{ product: 'Leather Backpack', quantity: 1 }] },
-  { date: '2025-06-09T13:05:00', customer: 'demo', status: 'completed', gateway: 'bacs', shipping: FLAT,
-    lines: [{ product: 'Wireless Earbuds', quantity: 1 }] },
-  { date: '2025-08-21T08:30:00', customer: 'demo', status: 'processing', gateway: 'paypal', shipping: FLAT,
-    lines: [{ product: 'Zip-up Fleece Hoodie', quantity: 1, variation: true }, { product: 'Wool Beanie', quantity: 2 }] },
-  { date: '2025-09-10T09:00:00', customer: 'guest', status: 'processing', gateway: 'cod', shipping: FLAT,
-    lines: [{ product: 'Scented Soy Candle', quantity: 3 }] },
-  { date: '2025-10-03T15:20:00', customer: 'demo', status: 'on-hold', gateway: 'bacs', shipping: PICKUP,
-    lines: [{ product: 'Cast Iron Skillet', quantity: 1 }] },
-  { date: '2025-11-15T11:45:00', customer: 'demo', status: 'processing', gateway: 'cod', shipping: FLAT,
-    lines: [{ product: 'Mystery Box', quantity: 1 }, { product: 'Double-wall Glass Mug', quantity: 2 }] },
-  { date: '2025-12-01T07:10:00', customer: 'demo', status: 'cancelled', gateway: 'cod', shipping: FLAT,
-    lines: [{ product: 'Yoga Mat 6mm', quantity: 1 }] },
+  {
+    date: '2025-03-02T06:15:00',
+    customer: 'demo',
+    status: 'completed',
+    gateway: 'cod',
+    shipping: FLAT,
+    lines: [
+      { product: 'Classic Crew T-shirt', quantity: 2, variation: true },
+      { product: 'Stoneware Coffee Mug', quantity: 1 },
+    ],
+  },
+  {
+    date: '2025-04-18T10:40:00',
+    customer: 'demo',
+    status: 'completed',
+    gateway: 'stripe',
+    shipping: FREE,
+    coupon: { code: 'welcome10', discount: '349.90' },
+    lines: [{ product: 'Leather Backpack', quantity: 1 }],
+  },
+  {
+    date: '2025-06-09T13:05:00',
+    customer: 'demo',
+    status: 'completed',
+    gateway: 'bacs',
+    shipping: FLAT,
+    lines: [{ product: 'Wireless Earbuds', quantity: 1 }],
+  },
+  {
+    date: '2025-08-21T08:30:00',
+    customer: 'demo',
+    status: 'processing',
+    gateway: 'paypal',
+    shipping: FLAT,
+    lines: [
+      { product: 'Zip-up Fleece Hoodie', quantity: 1, variation: true },
+      { product: 'Wool Beanie', quantity: 2 },
+    ],
+  },
+  {
+    date: '2025-09-10T09:00:00',
+    customer: 'guest',
+    status: 'processing',
+    gateway: 'cod',
+    shipping: FLAT,
+    lines: [{ product: 'Scented Soy Candle', quantity: 3 }],
+  },
+  {
+    date: '2025-10-03T15:20:00',
+    customer: 'demo',
+    status: 'on-hold',
+    gateway: 'bacs',
+    shipping: PICKUP,
+    lines: [{ product: 'Cast Iron Skillet', quantity: 1 }],
+  },
+  {
+    date: '2025-11-15T11:45:00',
+    customer: 'demo',
+    status: 'processing',
+    gateway: 'cod',
+    shipping: FLAT,
+    lines: [
+      { product: 'Mystery Box', quantity: 1 },
+      { product: 'Double-wall Glass Mug', quantity: 2 },
+    ],
+  },
+  {
+    date: '2025-12-01T07:10:00',
+    customer: 'demo',
+    status: 'cancelled',
+    gateway: 'cod',
+    shipping: FLAT,
+    lines: [{ product: 'Yoga Mat 6mm', quantity: 1 }],
+  },
 ];
 
 function productId(name: string): number {
@@ -50,11 +122,18 @@ function productId(name: string): number {
 }
 
 function address(values: Partial<OrderAddress>): OrderAddress {
-  return { ...(Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, ''])) as OrderAddress), ...values };
+  return {
+    ...(Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, ''])) as OrderAddress),
+    ...values,
+  };
 }
 
 /** A few past orders of the demo customer in mixed statuses, and one guest order. */
-export function seedOrders(database: StoreDatabase, customerId: number, settings: StoreSettings): void {
+export function seedOrders(
+  database: StoreDatabase,
+  customerId: number,
+  settings: StoreSettings,
+): void {
   startSequence(database, 'order', LAST_ORDER_ID_BEFORE_SEED);
   const customer = settings.demoCustomer;
   const demoAddress = address({
@@ -79,7 +158,9 @@ export function seedOrders(database: StoreDatabase, customerId: number, settings
     email: 'ravi@example.test',
     phone: '9123456780',
   });
-  const firstVariation = database.prepare('SELECT id FROM variations WHERE product_id = ? ORDER BY id LIMIT 1');
+  const firstVariation = database.prepare(
+    'SELECT id FROM variations WHERE product_id = ? ORDER BY id LIMIT 1',
+  );
 
   for (const seed of ORDERS) {
     const lines: LineItemInput[] = seed.lines.map((line) => {
@@ -89,7 +170,14 @@ export function seedOrders(database: StoreDatabase, customerId: number, settings
         product_id: id,
         variation_id: line.variation ? (firstVariation.get(id) as { id: number }).id : 0,
         quantity: line.quantity,
-        meta_data: hasImages ? [{ key: 'img', value: `${STORE_ORIGIN_PLACEHOLDER}${UPLOADS_PATH}/products/${id}-1.svg` }] : [],
+        meta_data: hasImages
+          ? [
+              {
+                key: 'img',
+                value: `${STORE_ORIGIN_PLACEHOLDER}${UPLOADS_PATH}/products/${id}-1.svg`,
+              },
+            ]
+          : [],
       };
     });
     const billing = seed.customer === 'demo' ? demoAddress : guestAddress;

@@ -13,11 +13,17 @@ export const SEED_VERSION = 1;
 export const DEMO_CUSTOMER_ID = 2;
 
 function seedShipping(database: StoreDatabase): void {
-  const insertZone = database.prepare('INSERT INTO shipping_zones (id, name, zone_order) VALUES (?, ?, ?)');
-  const insertLocation = database.prepare('INSERT INTO shipping_zone_locations (zone_id, position, code, type) VALUES (?, ?, ?, ?)');
+  const insertZone = database.prepare(
+    'INSERT INTO shipping_zones (id, name, zone_order) VALUES (?, ?, ?)',
+  );
+  const insertLocation = database.prepare(
+    'INSERT INTO shipping_zone_locations (zone_id, position, code, type) VALUES (?, ?, ?, ?)',
+  );
   for (const zone of SHIPPING_ZONES) {
     insertZone.run(zone.id, zone.name, zone.order);
-    zone.locations.forEach((location, position) => insertLocation.run(zone.id, position, location.code, location.type));
+    zone.locations.forEach((location, position) =>
+      insertLocation.run(zone.id, position, location.code, location.type),
+    );
   }
   const insertMethod = database.prepare(
     `INSERT INTO shipping_methods (instance_id, zone_id, method_order, enabled, method_id, title, settings)
@@ -82,7 +88,8 @@ function seedAccounts(database: StoreDatabase, settings: StoreSettings): void {
       description: 'Loves handmade mugs and comfy hoodies.',
     },
   });
-  if (id !== DEMO_CUSTOMER_ID) throw new Error(`The demo customer must have id ${DEMO_CUSTOMER_ID}, not ${id}.`);
+  if (id !== DEMO_CUSTOMER_ID)
+    throw new Error(`The demo customer must have id ${DEMO_CUSTOMER_ID}, not ${id}.`);
 }
 
 /** Fills a new database with the demo shop; run inside one transaction by the caller. */

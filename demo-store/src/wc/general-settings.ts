@@ -21,7 +21,8 @@ const GENERAL_SETTINGS: Record<string, GeneralSetting> = {
   },
   woocommerce_ship_to_countries: {
     label: 'Shipping location(s)',
-    description: 'Choose which countries you want to ship to, or choose to ship to all locations you sell to.',
+    description:
+      'Choose which countries you want to ship to, or choose to ship to all locations you sell to.',
     type: 'select',
     default: '',
     options: () => ({
@@ -33,10 +34,15 @@ const GENERAL_SETTINGS: Record<string, GeneralSetting> = {
   },
   woocommerce_currency: {
     label: 'Currency',
-    description: 'This controls what currency prices are listed at in the catalog and which currency gateways will take payments in.',
+    description:
+      'This controls what currency prices are listed at in the catalog and which currency gateways will take payments in.',
     type: 'select',
     default: 'USD',
-    options: () => ({ INR: 'Indian rupee (&#8377;)', USD: 'United States (US) dollar (&#36;)', GBP: 'Pound sterling (&pound;)' }),
+    options: () => ({
+      INR: 'Indian rupee (&#8377;)',
+      USD: 'United States (US) dollar (&#36;)',
+      GBP: 'Pound sterling (&pound;)',
+    }),
   },
 };
 
@@ -52,6 +58,9 @@ export function generalSetting(database: StoreDatabase, id: string, origin: stri
     options: setting.options(),
     tip: setting.description,
     value: readOption<unknown>(database, id) ?? setting.default,
-    _links: { self: link(origin, `settings/general/${id}`), collection: link(origin, 'settings/general') },
+    _links: {
+      self: link(origin, `settings/general/${id}`),
+      collection: link(origin, 'settings/general'),
+    },
   };
 }

@@ -41,20 +41,28 @@ export function registerOrderRoutes(app: FastifyInstance, store: StoreContext): 
     }
     const where = conditions.join(' AND ');
     const direction = order === 'asc' ? 'ASC' : 'DESC';
-    const total = (database.prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(...params) as { total: number }).total;
+    const total = (
+      database.prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(...params) as {
+        total: number;
+      }
+    ).total;
     const rows = database
-      .prepare(`SELECT record FROM orders WHERE ${where} ORDER BY ${ORDER_COLUMNS[orderBy]} ${direction}, id ${direction} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT record FROM orders WHERE ${where} ORDER BY ${ORDER_COLUMNS[orderBy]} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
+      )
       .all(...params, perPage, Math.min((page - 1) * perPage, total)) as { record: string }[];
     return {
-      body: rows.map((row) => orderRecord(database, JSON.parse(row.record) as StoredOrder, request.origin)),
+      body: rows.map((row) =>
+        orderRecord(database, JSON.parse(row.record) as StoredOrder, request.origin),
+      ),
       headers: pagingHeaders(request, total, page, perPage),
     };
   });
 
   wcRoute(app, store, 'GET', 'orders/:id(^\\d+$)', 'view', (request) => {
-    const row = database.prepare('SELECT record FROM orders WHERE id = ?').get(numericId(request.params['id'])) as
-      | { record: string }
-      | undefined;
+    const row = database
+      .prepare('SELECT record FROM orders WHERE id = ?')
+      .get(numericId(request.params['id'])) as { record: string } | undefined;
     if (!row) throw new RestError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
     return { body: orderRecord(database, JSON.parse(row.record) as StoredOrder, request.origin) };
   });

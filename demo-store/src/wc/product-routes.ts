@@ -20,7 +20,8 @@ export function registerProductRoutes(app: FastifyInstance, store: StoreContext)
 
   const productOr404 = (idText: string | undefined, message: string) => {
     const row = findProductRow(database, numericId(idText));
-    if (!row || row.status === 'trash') throw new RestError(404, 'woocommerce_rest_product_invalid_id', message);
+    if (!row || row.status === 'trash')
+      throw new RestError(404, 'woocommerce_rest_product_invalid_id', message);
     return row;
   };
 

@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { RestError } from '../http/rest-error';
 import { link } from '../records/links';
 import { settingsRecord } from '../records/setting-record';
-import { methodDescription, type SettingSeed, type ShippingMethodSeed } from '../seed/shipping-data';
+import {
+  methodDescription,
+  type SettingSeed,
+  type ShippingMethodSeed,
+} from '../seed/shipping-data';
 import type { StoreContext } from '../store-context';
 import { systemStatus } from './system-status';
 import { generalSetting } from './general-settings';
@@ -39,7 +43,9 @@ export function registerStoreRoutes(app: FastifyInstance, store: StoreContext): 
   const { database } = store;
 
   wcRoute(app, store, 'GET', 'payment_gateways', 'list', (request) => {
-    const rows = database.prepare('SELECT * FROM payment_gateways ORDER BY gateway_order, id').all() as GatewayRow[];
+    const rows = database
+      .prepare('SELECT * FROM payment_gateways ORDER BY gateway_order, id')
+      .all() as GatewayRow[];
     return {
       body: rows.map((row) => ({
         id: row.id,
@@ -56,14 +62,24 @@ export function registerStoreRoutes(app: FastifyInstance, store: StoreContext): 
         connection_url: null,
         setup_help_text: null,
         required_settings_keys: [],
-        _links: { self: link(request.origin, `payment_gateways/${row.id}`), collection: link(request.origin, 'payment_gateways') },
+        _links: {
+          self: link(request.origin, `payment_gateways/${row.id}`),
+          collection: link(request.origin, 'payment_gateways'),
+        },
       })),
     };
   });
 
   const zoneOr404 = (idText: string | undefined) => {
-    const zone = database.prepare('SELECT * FROM shipping_zones WHERE id = ?').get(numericId(idText)) as ZoneRow | undefined;
-    if (!zone) throw new RestError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
+    const zone = database
+      .prepare('SELECT * FROM shipping_zones WHERE id = ?')
+      .get(numericId(idText)) as ZoneRow | undefined;
+    if (!zone)
+      throw new RestError(
+        404,
+        'woocommerce_rest_shipping_zone_invalid',
+        'Resource does not exist.',
+      );
     return zone;
   };
 
@@ -105,7 +121,9 @@ export function registerStoreRoutes(app: FastifyInstance, store: StoreContext): 
   wcRoute(app, store, 'GET', 'shipping/zones/:zone_id(^\\d+$)/methods', 'list', (request) => {
     const zone = zoneOr404(request.params['zone_id']);
     const rows = database
-      .prepare('SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id')
+      .prepare(
+        'SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id',
+      )
       .all(zone.id) as MethodRow[];
     const base = `shipping/zones/${zone.id}/methods`;
     return {
@@ -128,7 +146,9 @@ export function registerStoreRoutes(app: FastifyInstance, store: StoreContext): 
     };
   });
 
-  wcRoute(app, store, 'GET', 'system_status', 'list', (request) => ({ body: systemStatus(database, request.origin) }));
+  wcRoute(app, store, 'GET', 'system_status', 'list', (request) => ({
+    body: systemStatus(database, request.origin),
+  }));
 
   wcRoute(app, store, 'GET', 'settings/:group_id(^[\\w-]+$)/:id(^[\\w-]+$)', 'view', (request) => {
     if (request.params['group_id'] !== 'general') {

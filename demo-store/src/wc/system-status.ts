@@ -29,7 +29,12 @@ export function systemStatus(database: StoreDatabase, origin: string) {
     ],
     inactive_plugins: [],
     dropins_mu_plugins: { dropins: [], mu_plugins: [] },
-    theme: { name: 'Zelbrine', version: '1.0', is_child_theme: false, has_woocommerce_support: true },
+    theme: {
+      name: 'Zelbrine',
+      version: '1.0',
+      is_child_theme: false,
+      has_woocommerce_support: true,
+    },
     settings: {
       api_enabled: true,
       force_ssl: false,
@@ -40,7 +45,12 @@ export function systemStatus(database: StoreDatabase, origin: string) {
       decimal_separator: '.',
       number_of_decimals: 2,
       geolocation_enabled: false,
-      taxonomies: { external: 'external', grouped: 'grouped', simple: 'simple', variable: 'variable' },
+      taxonomies: {
+        external: 'external',
+        grouped: 'grouped',
+        simple: 'simple',
+        variable: 'variable',
+      },
       product_visibility_terms: {
         'exclude-from-catalog': 'exclude-from-catalog',
         'exclude-from-search': 'exclude-from-search',

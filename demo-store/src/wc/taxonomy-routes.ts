@@ -8,7 +8,15 @@ import { itemLinks, link } from '../records/links';
 import type { StoreContext } from '../store-context';
 import { numericId, pageArgs, pagingHeaders, wcRoute } from './wc-route';
 
-const TERM_ORDER_BY = ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'] as const;
+const TERM_ORDER_BY = [
+  'id',
+  'include',
+  'name',
+  'slug',
+  'term_group',
+  'description',
+  'count',
+] as const;
 const TERM_ORDER_COLUMNS: Record<(typeof TERM_ORDER_BY)[number], string> = {
   id: 'id',
   include: 'id',
@@ -50,7 +58,13 @@ function termListArgs(args: RequestArgs): TermListArgs {
  * Lists terms from a query whose rows carry a `count` column; the filters shared by
  * categories and attribute terms are applied on top of it with bound values.
  */
-function listTerms<T>(database: StoreDatabase, source: string, sourceParams: unknown[], list: TermListArgs, extra?: { sql: string; params: unknown[] }) {
+function listTerms<T>(
+  database: StoreDatabase,
+  source: string,
+  sourceParams: unknown[],
+  list: TermListArgs,
+  extra?: { sql: string; params: unknown[] },
+) {
   const conditions = ['1 = 1'];
   const params: unknown[] = [...sourceParams];
   if (list.hideEmpty) conditions.push('count > 0');
@@ -71,7 +85,9 @@ function listTerms<T>(database: StoreDatabase, source: string, sourceParams: unk
     params.push(...extra.params);
   }
   const sql = `SELECT * FROM (${source}) WHERE ${conditions.join(' AND ')}`;
-  const total = (database.prepare(`SELECT COUNT(*) AS total FROM (${sql})`).get(...params) as { total: number }).total;
+  const total = (
+    database.prepare(`SELECT COUNT(*) AS total FROM (${sql})`).get(...params) as { total: number }
+  ).total;
   const rows = database
     .prepare(`${sql} ORDER BY ${list.orderColumn} ${list.order}, id ${list.order} LIMIT ? OFFSET ?`)
     .all(...params, list.perPage, Math.min((list.page - 1) * list.perPage, total)) as T[];
@@ -114,7 +130,13 @@ export function registerTaxonomyRoutes(app: FastifyInstance, store: StoreContext
     const parent = args.integer('parent', { min: 0 });
     args.finish();
     const extra = parent === undefined ? undefined : { sql: 'parent = ?', params: [parent] };
-    const { rows, total } = listTerms<CategoryRow & { count: number }>(database, CATEGORIES_WITH_COUNTS, [], list, extra);
+    const { rows, total } = listTerms<CategoryRow & { count: number }>(
+      database,
+      CATEGORIES_WITH_COUNTS,
+      [],
+      list,
+      extra,
+    );
     return {
       body: rows.map((row) => categoryRecord(row, row.count, request.origin)),
       headers: pagingHeaders(request, total, list.page, list.perPage),
@@ -122,9 +144,9 @@ export function registerTaxonomyRoutes(app: FastifyInstance, store: StoreContext
   });
 
   wcRoute(app, store, 'GET', 'products/categories/:id(^\\d+$)', 'view', (request) => {
-    const row = database.prepare(`SELECT * FROM (${CATEGORIES_WITH_COUNTS}) WHERE id = ?`).get(numericId(request.params['id'])) as
-      | (CategoryRow & { count: number })
-      | undefined;
+    const row = database
+      .prepare(`SELECT * FROM (${CATEGORIES_WITH_COUNTS}) WHERE id = ?`)
+      .get(numericId(request.params['id'])) as (CategoryRow & { count: number }) | undefined;
     if (!row) throw new RestError(404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
     return { body: categoryRecord(row, row.count, request.origin) };
   });
@@ -135,8 +157,10 @@ export function registerTaxonomyRoutes(app: FastifyInstance, store: StoreContext
   });
 
   const attributeOr404 = (idText: string | undefined) => {
-    const row = database.prepare('SELECT * FROM attributes WHERE id = ?').get(numericId(idText)) as AttributeRow | undefined;
-    if (!row) throw new RestError(404, 'woocommerce_rest_taxonomy_invalid', 'Resource does not exist.');
+    const row = database.prepare('SELECT * FROM attributes WHERE id = ?').get(numericId(idText)) as
+      AttributeRow | undefined;
+    if (!row)
+      throw new RestError(404, 'woocommerce_rest_taxonomy_invalid', 'Resource does not exist.');
     return row;
   };
 
@@ -144,29 +168,41 @@ export function registerTaxonomyRoutes(app: FastifyInstance, store: StoreContext
     body: attributeRecord(attributeOr404(request.params['id']), request.origin),
   }));
 
-  wcRoute(app, store, 'GET', 'products/attributes/:attribute_id(^\\d+$)/terms', 'list', (request) => {
-    const { args } = request;
-    const list = termListArgs(args);
-    args.finish();
-    const attribute = attributeOr404(request.params['attribute_id']);
-    const { rows, total } = listTerms<{ id: number; name: string; slug: string; description: string; menu_order: number; count: number }>(
-      database,
-      TERMS_WITH_COUNTS,
-      [attribute.id],
-      list,
-    );
-    const base = `products/attributes/${attribute.id}/terms`;
-    return {
-      body: rows.map((row) => ({
-        id: row.id,
-        name: row.name,
-        slug: row.slug,
-        description: row.description,
-        menu_order: row.menu_order,
-        count: row.count,
-        _links: { self: link(request.origin, `${base}/${row.id}`), collection: link(request.origin, base) },
-      })),
-      headers: pagingHeaders(request, total, list.page, list.perPage),
-    };
-  });
+  wcRoute(
+    app,
+    store,
+    'GET',
+    'products/attributes/:attribute_id(^\\d+$)/terms',
+    'list',
+    (request) => {
+      const { args } = request;
+      const list = termListArgs(args);
+      args.finish();
+      const attribute = attributeOr404(request.params['attribute_id']);
+      const { rows, total } = listTerms<{
+        id: number;
+        name: string;
+        slug: string;
+        description: string;
+        menu_order: number;
+        count: number;
+      }>(database, TERMS_WITH_COUNTS, [attribute.id], list);
+      const base = `products/attributes/${attribute.id}/terms`;
+      return {
+        body: rows.map((row) => ({
+          id: row.id,
+          name: row.name,
+          slug: row.slug,
+          description: row.description,
+          menu_order: row.menu_order,
+          count: row.count,
+          _links: {
+            self: link(request.origin, `${base}/${row.id}`),
+            collection: link(request.origin, base),
+          },
+        })),
+        headers: pagingHeaders(request, total, list.page, list.perPage),
+      };
+    },
+  );
 }

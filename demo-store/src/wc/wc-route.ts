@@ -32,7 +32,10 @@ export interface WcAnswer {
 type WcHandler = (request: WcRequest) => WcAnswer;
 
 /** Checks the request's keys or signature; a refusal stops it before any route runs. */
-export function checkWcAuth(store: StoreContext, request: FastifyRequest): 'authenticated' | 'anonymous' {
+export function checkWcAuth(
+  store: StoreContext,
+  request: FastifyRequest,
+): 'authenticated' | 'anonymous' {
   const origin = requestOrigin(request, store.fallbackHost);
   const pathname = request.url.split('?')[0]!;
   const outcome = authenticate(
@@ -97,9 +100,17 @@ export function wcRoute(
 const HIDDEN_FROM_LINKS = /^(oauth_|consumer_key$|consumer_secret$)/;
 
 /** X-WP-Total, X-WP-TotalPages and the prev/next Link header of a list. */
-export function pagingHeaders(request: WcRequest, total: number, page: number, perPage: number): Record<string, string> {
+export function pagingHeaders(
+  request: WcRequest,
+  total: number,
+  page: number,
+  perPage: number,
+): Record<string, string> {
   const totalPages = Math.ceil(total / perPage);
-  const headers: Record<string, string> = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) };
+  const headers: Record<string, string> = {
+    'X-WP-Total': String(total),
+    'X-WP-TotalPages': String(totalPages),
+  };
   const query = new URLSearchParams(
     [...queryValues(request.request.url)].filter(([key]) => !HIDDEN_FROM_LINKS.test(key)),
   );
