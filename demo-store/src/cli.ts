@@ -50,10 +50,12 @@ async function main(): Promise<void> {
     reset: values.reset,
     quiet: values.quiet,
   });
+  // The app's default settings name the store as localhost: open it by that name.
+  const address = store.url.replace('//127.0.0.1:', '//localhost:');
   console.log(
-    `Zelbrine demo store: open ${store.url}${values.app ? '' : ' (REST API at /wp-json/wc/v2/)'}`,
+    `Zelbrine demo store: open ${address}${values.app ? '' : ' (REST API at /wp-json/wc/v2/)'}`,
   );
-  if (values.faults) console.log(`Faults on demand: ${store.url}/__faults`);
+  if (values.faults) console.log(`Faults on demand: ${address}/__faults`);
   const stop = () => void store.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
