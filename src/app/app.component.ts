@@ -60,7 +60,7 @@ export class MyApp implements OnInit {
     void this.nav()
       .canGoBack()
       .then((covered) => {
-        if (!covered) this.navigation.tabShown.next(-1);
+        if (!covered) void this.navigation.rootUncovered();
       });
   }
 

@@ -13,6 +13,7 @@ export interface ModalDisplay {
 
 export interface TabsShell {
   select(index: number): void;
+  selectedIndex(): number;
   selectedNav(): IonNav | undefined;
 }
 
@@ -23,7 +24,10 @@ export class Navigation {
   private rootNav?: IonNav;
   private tabs?: TabsShell;
 
-  /** Fires with a tab's position whenever its root screen comes back into view. */
+  /**
+   * Fires with a tab's position whenever its root screen comes back into view without
+   * `ionViewWillEnter`: on a tab switch, and when the root stack uncovers the tab shell.
+   */
   readonly tabShown = new Subject<number>();
 
   setRoot(nav: IonNav): void {
@@ -61,6 +65,14 @@ export class Navigation {
     });
     await modal.present();
     return modal;
+  }
+
+  /** The root stack is back at the tab shell. */
+  async rootUncovered(): Promise<void> {
+    const tabs = this.tabs;
+    const nav = tabs?.selectedNav();
+    if (!tabs || (nav && (await nav.canGoBack()))) return;
+    this.tabShown.next(tabs.selectedIndex());
   }
 
   selectTab(index: number): void {

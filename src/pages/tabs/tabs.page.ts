@@ -74,6 +74,7 @@ export class TabsPage implements OnInit, OnDestroy {
   constructor() {
     this.navigation.setTabs({
       select: (index) => this.select(index),
+      selectedIndex: () => this.mySelectedIndex,
       selectedNav: () => this.navs()[this.mySelectedIndex],
     });
   }
