@@ -97,8 +97,8 @@ export class CartPage {
   }
 
   async remove(line: CartLine, row: IonItemSliding): Promise<void> {
-    await row.close();
     if (await this.confirmation.ask()) await this.confirmRemove(line);
+    else await row.close();
   }
 
   async confirmRemove(line: CartLine): Promise<void> {
