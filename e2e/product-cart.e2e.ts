@@ -1,0 +1,287 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MiniCart } from './pages/mini-cart.po';
+import { AlertBox, toasts } from './pages/overlays.po';
+import { ProductScreen } from './pages/product.po';
+import { TabsShell } from './pages/tabs.po';
+import { WishlistScreen } from './pages/wishlist.po';
+import { readStored, seedStorage } from './support/app-storage';
+import { storeGet } from './support/store-api';
+
+interface Variation {
+  id: number;
+  price: string;
+  attributes: { name: string; option: string }[];
+}
+interface Product {
+  id: number;
+  name: string;
+  related_ids: number[];
+  variations: number[];
+}
+
+const CLASSIC_TEE = 101;
+const STONEWARE_MUG = 135;
+const MYSTERY_BOX = 169;
+
+/** ₹ with groups of three and two decimals, as the app shows prices. */
+function rupees(amount: string): string {
+  return `₹${Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+const label = (variation: Variation) =>
+  variation.attributes.map((pair) => `${pair.name}: ${pair.option}`).join(', ');
+
+/** Keeps the store's own records in the wishlist, starts the app and opens the first from the Wishlist tab. */
+async function openFromWishlist(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  ...ids: number[]
+): Promise<Product[]> {
+  const products = await Promise.all(
+    ids.map((id) => storeGet<Product>(request, baseURL, `products/${id}`)),
+  );
+  await seedStorage(page, { wish: products });
+  await new TabsShell(page).open('wishlist');
+  await new WishlistScreen(page).tile(products[0].name).click();
+  await expect(new ProductScreen(page).name).toHaveText(products[0].name);
+  return products;
+}
+
+test.describe('product page', () => {
+  test('shows specifications, reviews and related products of a variable product', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openFromWishlist(page, request, baseURL!, CLASSIC_TEE);
+    const product = new ProductScreen(page);
+    const reviews = await storeGet<{ name: string }[]>(
+      request,
+      baseURL!,
+      `products/${CLASSIC_TEE}/reviews`,
+    );
+    const { related_ids } = await storeGet<Product>(request, baseURL!, `products/${CLASSIC_TEE}`);
+    const related = await Promise.all(
+      related_ids.map((id) => storeGet<Product>(request, baseURL!, `products/${id}`)),
+    );
+
+    await expect(product.soldBy).toHaveText('Sold By: Zelbrine');
+    await expect(product.note).toHaveText('Note: We shipped in Kota only');
+    await expect(product.specification('Category')).toHaveText('Clothing, T-shirts');
+    await expect(product.specification('SKU')).toHaveText('ZB-0101');
+    await expect(product.specification('Color')).toHaveText('Black, White, Navy');
+    await expect(product.specification('Material')).toHaveText('Cotton');
+    await expect(product.reviews).toHaveCount(reviews.length);
+    await expect(product.reviews.first().locator('strong')).toHaveText(reviews[0].name);
+    await expect(product.reviews.first()).toContainText(/ago/);
+    await expect(product.related).toHaveCount(related.length);
+    for (const entry of related) await expect(product.relatedSection).toContainText(entry.name);
+  });
+
+  test('refuses Add to cart until a variation is chosen, then shows and adds its price', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const [tee] = await openFromWishlist(page, request, baseURL!, CLASSIC_TEE);
+    const variations = await storeGet<Variation[]>(
+      request,
+      baseURL!,
+      `products/${CLASSIC_TEE}/variations`,
+    );
+    const chosen = variations[variations.length - 1];
+    const product = new ProductScreen(page);
+    const tabs = new TabsShell(page);
+
+    await product.addToCart.click();
+    await expect(toasts(page)).toHaveText('You must select a product variation');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await expect(product.variations).toHaveCount(variations.length);
+    await product.variation(label(chosen)).click();
+    await expect(product.price).toHaveText(rupees(chosen.price));
+    for (const pair of chosen.attributes) {
+      await expect(product.specification(pair.name)).toHaveText(pair.option);
+    }
+
+    await product.addToCart.click();
+    const miniCart = new MiniCart(page);
+    await expect(miniCart.title).toHaveText('Cart');
+    await expect(toasts(page).filter({ hasText: 'Added to Cart' })).toBeVisible();
+    await expect(miniCart.row(tee.name)).toContainText('• 1x');
+    for (const pair of chosen.attributes)
+      await expect(miniCart.row(tee.name)).toContainText(`• ${pair.option}`);
+    await expect(miniCart.total).toHaveText(rupees(chosen.price));
+    await expect(tabs.badge('cart')).toHaveText('1');
+    const stored = (await readStored(page, 'cart')) as { variation_id: number }[];
+    expect(stored.map((line) => line.variation_id)).toEqual([chosen.id]);
+
+    // The same variation again raises the line, not the badge: it counts lines.
+    await miniCart.continueShopping.click();
+    await expect(miniCart.root).toHaveCount(0);
+    await product.addToCart.click();
+    await expect(miniCart.row(tee.name)).toContainText('• 2x');
+    await expect(tabs.badge('cart')).toHaveText('1');
+    await miniCart.close.click();
+
+    // Another variation makes a second line.
+    await product.variation(label(variations[0])).click();
+    await product.addToCart.click();
+    await expect(miniCart.rows).toHaveCount(2);
+    await expect(tabs.badge('cart')).toHaveText('2');
+    await miniCart.close.click();
+
+    // The basket shows the cart without adding to it.
+    await product.basket.click();
+    await expect(miniCart.rows).toHaveCount(2);
+    await expect(miniCart.rows.first()).toContainText('• 2x');
+    await miniCart.close.click();
+
+    // The wishlist holds the very record: its tile shows the chosen variation's price.
+    await product.back.click();
+    await expect(new WishlistScreen(page).tile(tee.name).locator('.price')).toHaveText(
+      rupees(variations[0].price),
+    );
+  });
+
+  test('adds a simple product at once; the mini cart leads a guest to the login or the checkout', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const [mug] = await openFromWishlist(page, request, baseURL!, STONEWARE_MUG);
+    const product = new ProductScreen(page);
+    const miniCart = new MiniCart(page);
+    const alert = new AlertBox(page);
+    await expect(product.root.locator('section.variations')).toHaveCount(0);
+
+    await product.addToCart.click();
+    await expect(miniCart.row(mug.name)).toBeVisible();
+    await miniCart.checkout.click();
+    await expect(alert.header).toHaveText('Checkout as guest');
+    await alert.tap('Yes');
+    await expect(miniCart.root).toHaveCount(0);
+    await expect(page.locator('ion-modal page-login')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal page-login')).toHaveCount(0);
+
+    await product.basket.click();
+    await miniCart.checkout.click();
+    await alert.tap('No');
+    await expect(miniCart.root).toHaveCount(0);
+    // Pushed on the root stack, over the tab shell.
+    await expect(page.locator('app-root > ion-app > ion-nav > page-checkout')).toBeVisible();
+  });
+
+  test('a product without pictures shows our placeholder, no reviews and an empty related strip', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openFromWishlist(page, request, baseURL!, MYSTERY_BOX);
+    const product = new ProductScreen(page);
+    await expect(product.pictures).toHaveCount(1);
+    await expect(product.pictures).toHaveAttribute('src', /placeholder\.svg$/);
+    await expect(product.reviewSection).toHaveCount(0);
+    await expect(product.relatedSection.locator('h2')).toHaveText('Related');
+    await expect(product.related).toHaveCount(0);
+  });
+
+  test('sharing off a phone says it only works on a device', async ({ page, request, baseURL }) => {
+    await openFromWishlist(page, request, baseURL!, STONEWARE_MUG);
+    await new ProductScreen(page).share.click();
+    const alert = new AlertBox(page);
+    await expect(alert.header).toHaveText('Can not work');
+    await expect(alert.message).toHaveText(
+      'This feature only works on your real device or emulator.',
+    );
+    await expect(alert.buttons).toHaveText(['OK']);
+    await alert.tap('OK');
+    await expect(alert.root).toHaveCount(0);
+  });
+
+  test('a tap on a picture opens it full screen until closed', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openFromWishlist(page, request, baseURL!, STONEWARE_MUG);
+    await new ProductScreen(page).root.locator('swiper-slide.swiper-slide-active img').click();
+    const viewer = page.locator('ion-modal image-viewer');
+    await expect(viewer.locator('swiper-slide img').first()).toBeVisible();
+    await expect(viewer.locator('.counter')).toHaveText(/^\d \/ 2$/);
+    await viewer.locator('ion-button.close').click();
+    await expect(viewer).toHaveCount(0);
+  });
+});
+
+test.describe('wishlist screen', () => {
+  test('is empty at first and "Start shopping" leads Home', async ({ page }) => {
+    await page.goto('/');
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    const wishlist = new WishlistScreen(page);
+    await expect(wishlist.empty).toContainText('No product');
+    await wishlist.startShopping.click();
+    await expect(tabs.button('home')).toHaveClass(/tab-selected/);
+  });
+
+  test('moves a product to the cart, and removes one only after "Yes"', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const products = await Promise.all(
+      [STONEWARE_MUG, CLASSIC_TEE, MYSTERY_BOX].map((id) =>
+        storeGet<Product>(request, baseURL!, `products/${id}`),
+      ),
+    );
+    const [mug, tee, box] = products;
+    await seedStorage(page, { wish: products });
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    const wishlist = new WishlistScreen(page);
+    const alert = new AlertBox(page);
+    await expect(wishlist.heading).toHaveText('Wishlist');
+    await expect(wishlist.description).toHaveText('You have 3 saved items');
+    await expect(wishlist.items).toHaveCount(3);
+    await expect(wishlist.root.locator('product-tile .heart')).toHaveCount(0);
+    await expect(wishlist.tile(box.name).locator('img')).toHaveAttribute(
+      'src',
+      /placeholder\.svg$/,
+    );
+
+    await wishlist.addToCart(mug.name).click();
+    await expect(toasts(page)).toHaveText('Added to Cart');
+    await expect(wishlist.items).toHaveCount(2);
+    await expect(wishlist.description).toHaveText('You have 2 saved items');
+    await expect(tabs.badge('wishlist')).toHaveText('2');
+    await expect(tabs.badge('cart')).toHaveText('1');
+    await expect
+      .poll(async () =>
+        ((await readStored(page, 'cart')) as { id: number; quantity: number }[]).map((l) => [
+          l.id,
+          l.quantity,
+        ]),
+      )
+      .toEqual([[mug.id, 1]]);
+
+    await wishlist.remove(tee.name).click();
+    await expect(alert.header).toHaveText('Remove Item');
+    await alert.tap('Cancel');
+    await expect(wishlist.items).toHaveCount(2);
+
+    await wishlist.remove(tee.name).click();
+    await alert.tap('Yes');
+    await expect(toasts(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
+    await expect(wishlist.items).toHaveCount(1);
+    await expect
+      .poll(async () => ((await readStored(page, 'wish')) as Product[]).map((p) => p.id))
+      .toEqual([box.id]);
+
+    // The cart tab reloads when it is selected.
+    await tabs.open('cart');
+    await expect(page.locator('page-cart cart-row')).toContainText(mug.name);
+  });
+});
