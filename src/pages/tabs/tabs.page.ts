@@ -68,7 +68,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   mySelectedIndex = 0;
   /** Each tab's root screen, set when the tab is first selected. */
-  readonly roots: (Type<unknown> | null)[] = this.tabs.map(() => null);
+  readonly roots: (Type<unknown> | undefined)[] = this.tabs.map(() => undefined);
   hideTabBar = false;
 
   constructor() {
