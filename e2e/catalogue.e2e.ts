@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CategoriesScreen } from './pages/categories.po';
+import { CategoriesScreen, CategoryAccordion } from './pages/categories.po';
 import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';
 import { SearchScreen } from './pages/search.po';
@@ -151,6 +151,19 @@ test.describe('category browser', () => {
     // Coming back finds the sections as they were left.
     await expect(browser.accordion.child('Dresses')).toBeVisible();
   });
+
+  test('the registered category chooser page reads "Select All Categories" and opens grids', async ({
+    page,
+  }) => {
+    await page.goto('/#/modal-categories');
+    const chooser = page.locator('page-modal-categories');
+    await expect(chooser.locator('h2.heading')).toHaveText('Select All Categories');
+    const accordion = new CategoryAccordion(chooser);
+    await accordion.section('Home & Kitchen').click();
+    await accordion.child('Cookware').click();
+    await expect(new GridScreen(page).categoryButton).toHaveText('Cookware');
+    await expect(new GridScreen(page).tiles).toHaveCount(3);
+  });
 });
 
 test.describe('product grid', () => {
@@ -177,11 +190,21 @@ test.describe('product grid', () => {
     await expect(pullover.locator('.regular')).toHaveText('₹1,299.00');
     await expect(pullover.locator('.price')).toHaveText('₹999.00');
     await expect(grid.heart(pullover)).toBeVisible();
-    await expect(grid.heart(grid.tile('Floral Wrap Dress'))).toHaveCount(0);
+    // On sale by its variations, with no regular price of its own: no badge, nothing struck.
+    const floral = grid.tile('Floral Wrap Dress');
+    await expect(grid.heart(floral)).toHaveCount(0);
+    await expect(floral.locator('.discount, .regular')).toHaveCount(0);
     await expect(grid.tile('Kids’ Rainbow Hoodie').locator('.name')).toHaveText(
       'Kids’ Rainbow Hoodie',
     );
     await expect(grid.tiles.locator('.rating ion-rating').first()).toBeVisible();
+
+    await grid.back.click();
+    await new HomeScreen(page).category('Gift Cards').click();
+    await expect(grid.tile('Mystery Box').locator('img')).toHaveAttribute(
+      'src',
+      /placeholder\.svg$/,
+    );
   });
 
   test('search, clear, attribute filter, sort and category chooser each reload page 1', async ({
