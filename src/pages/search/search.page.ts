@@ -51,7 +51,7 @@ import { CategoryTreeState } from '../categories/category-tree.state';
   styleUrl: './search.page.scss',
 })
 export class SearchPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastProvider);
@@ -88,7 +88,7 @@ export class SearchPage implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await this.modal.dismiss();
+    await this.modals.dismiss();
   }
 
   async resetHistory(): Promise<void> {
