@@ -58,19 +58,28 @@ async function waitUntilAnswering(store, limitMs = 300_000) {
   throw new Error(`the demo store did not answer on ${BASE} in time`);
 }
 
-/** The chunks that index.html loads at start: its scripts and module preloads. */
+/**
+ * The chunks loaded at start: index.html's scripts and everything they import
+ * statically (index.html preloads only the first ten of those).
+ */
 async function initialJavaScript() {
   const html = await readFile(`${BUILD}/index.html`, 'utf8');
+  const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
   const files = new Set();
-  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
-    files.add(match[1]);
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
+  while (pending.length) {
+    const file = pending.pop();
+    if (files.has(file)) continue;
+    files.add(file);
     const content = await readFile(`${BUILD}/${file}`);
     raw += content.length;
     gzip += gzipSync(content).length;
+    // Static imports only: `import(...)` chunks load later, on demand.
+    for (const match of content
+      .toString()
+      .matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?"\.\/([^"]+\.js)"/g))
+      pending.push(match[1]);
   }
   return { files: [...files], raw, gzip };
 }

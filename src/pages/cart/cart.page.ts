@@ -21,6 +21,7 @@ import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { CartRowComponent } from '../../components/cart-row/cart-row.component';
 import { RemoveConfirmation } from '../../components/remove-confirmation';
+import { ProgressiveRows } from '../../components/progressive-rows';
 import type { CartLine } from '../../providers/cart/cart-line';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
@@ -60,6 +61,7 @@ export class CartPage {
   readonly cart = inject(CartProvider);
 
   products: CartLine[] = this.cart.all;
+  readonly rows = new ProgressiveRows(() => this.products.length);
   total = 0;
 
   constructor() {

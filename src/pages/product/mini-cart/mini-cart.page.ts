@@ -15,6 +15,7 @@ import {
 import { Navigation } from '../../../app/navigation';
 import { SHARED } from '../../../app/shared';
 import { CartRowComponent } from '../../../components/cart-row/cart-row.component';
+import { ProgressiveRows } from '../../../components/progressive-rows';
 import { CartProvider } from '../../../providers/cart/cart.provider';
 import type { ProductRecord } from '../../../providers/woocommerce/store-records';
 import { GuestCheckout } from '../../cart/guest-checkout';
@@ -44,6 +45,7 @@ export class MiniCartPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly checkout = inject(GuestCheckout);
   readonly cart = inject(CartProvider);
+  readonly rows = new ProgressiveRows(() => this.cart.all.length);
 
   /** Set by the opener. */
   product?: ProductRecord;
