@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { CartScreen } from './pages/cart.po';
 import { AlertBox, toasts } from './pages/overlays.po';
 import { TabsShell } from './pages/tabs.po';
-import { readStored, seedStorage } from './support/app-storage';
+import { readStorage, startWithStorage } from './support/storage';
 
 /** A stored cart line as the cart keeps it. */
 function line(id: number, name: string, price: string, quantity: number, extra: object = {}) {
@@ -35,7 +35,7 @@ test.describe('cart screen', () => {
   test('shows the stored lines with the exact total, and follows the quantity buttons', async ({
     page,
   }) => {
-    await seedStorage(page, { cart: [shirt, mug] });
+    await startWithStorage(page, { cart: [shirt, mug] });
     const tabs = new TabsShell(page);
     await expect(tabs.badge('cart')).toHaveText('2');
     await tabs.open('cart');
@@ -64,7 +64,7 @@ test.describe('cart screen', () => {
     await expect(tabs.badge('cart')).toHaveText('2');
     await expect
       .poll(async () =>
-        ((await readStored(page, 'cart')) as { quantity: number }[]).map((l) => l.quantity),
+        ((await readStorage(page, 'cart')) as { quantity: number }[]).map((l) => l.quantity),
       )
       .toEqual([1, 2]);
   });
@@ -72,7 +72,7 @@ test.describe('cart screen', () => {
   test('removes a line only after "Yes"; the last removal shows the empty block', async ({
     page,
   }) => {
-    await seedStorage(page, { cart: [shirt, mug] });
+    await startWithStorage(page, { cart: [shirt, mug] });
     const tabs = new TabsShell(page);
     await tabs.open('cart');
     const cart = new CartScreen(page);
@@ -97,7 +97,7 @@ test.describe('cart screen', () => {
     await expect(cart.sum).toHaveCount(0);
     await expect(cart.checkout).toHaveAttribute('aria-disabled', 'true');
     await expect(tabs.badge('cart')).toHaveCount(0);
-    await expect.poll(() => readStored(page, 'cart')).toEqual([]);
+    await expect.poll(() => readStorage(page, 'cart')).toEqual([]);
 
     await cart.startShopping.click();
     await expect(tabs.button('home')).toHaveClass(/tab-selected/);
@@ -106,7 +106,7 @@ test.describe('cart screen', () => {
   test('a cart of free products lists its lines, not "No product", and offers the checkout', async ({
     page,
   }) => {
-    await seedStorage(page, { cart: [line(203, 'Free Sample', '0', 1)] });
+    await startWithStorage(page, { cart: [line(203, 'Free Sample', '0', 1)] });
     await new TabsShell(page).open('cart');
     const cart = new CartScreen(page);
     await expect(cart.rows).toHaveCount(1);
@@ -117,7 +117,7 @@ test.describe('cart screen', () => {
 
   test.describe('a guest tapping Checkout is asked to log in first', () => {
     test('"No" opens the checkout on the cart tab', async ({ page }) => {
-      await seedStorage(page, { cart: [mug] });
+      await startWithStorage(page, { cart: [mug] });
       const tabs = new TabsShell(page);
       await tabs.open('cart');
       await new CartScreen(page).checkout.click();
@@ -130,10 +130,11 @@ test.describe('cart screen', () => {
       await alert.tap('No');
       await expect(page.locator('page-tabs page-checkout')).toBeVisible();
       await expect(page.locator('app-root > ion-app > ion-nav > page-checkout')).toHaveCount(0);
+      await expect(tabs.bar).toBeHidden();
     });
 
     test('"Yes" opens the login screen and no checkout', async ({ page }) => {
-      await seedStorage(page, { cart: [mug] });
+      await startWithStorage(page, { cart: [mug] });
       await new TabsShell(page).open('cart');
       await new CartScreen(page).checkout.click();
       await new AlertBox(page).tap('Yes');

@@ -4,7 +4,7 @@ import { AlertBox, toasts } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
-import { readStored, seedStorage } from './support/app-storage';
+import { readStorage, startWithStorage } from './support/storage';
 import { storeGet } from './support/store-api';
 
 interface Variation {
@@ -41,7 +41,7 @@ async function openFromWishlist(
   const products = await Promise.all(
     ids.map((id) => storeGet<Product>(request, baseURL, `products/${id}`)),
   );
-  await seedStorage(page, { wish: products });
+  await startWithStorage(page, { wish: products });
   await new TabsShell(page).open('wishlist');
   await new WishlistScreen(page).tile(products[0].name).click();
   await expect(new ProductScreen(page).name).toHaveText(products[0].name);
@@ -114,7 +114,7 @@ test.describe('product page', () => {
       await expect(miniCart.row(tee.name)).toContainText(`• ${pair.option}`);
     await expect(miniCart.total).toHaveText(rupees(chosen.price));
     await expect(tabs.badge('cart')).toHaveText('1');
-    const stored = (await readStored(page, 'cart')) as { variation_id: number }[];
+    const stored = (await readStorage(page, 'cart')) as { variation_id: number }[];
     expect(stored.map((line) => line.variation_id)).toEqual([chosen.id]);
 
     // The same variation again raises the line, not the badge: it counts lines.
@@ -238,7 +238,7 @@ test.describe('wishlist screen', () => {
       ),
     );
     const [mug, tee, box] = products;
-    await seedStorage(page, { wish: products });
+    await startWithStorage(page, { wish: products });
     const tabs = new TabsShell(page);
     await tabs.open('wishlist');
     const wishlist = new WishlistScreen(page);
@@ -260,7 +260,7 @@ test.describe('wishlist screen', () => {
     await expect(tabs.badge('cart')).toHaveText('1');
     await expect
       .poll(async () =>
-        ((await readStored(page, 'cart')) as { id: number; quantity: number }[]).map((l) => [
+        ((await readStorage(page, 'cart')) as { id: number; quantity: number }[]).map((l) => [
           l.id,
           l.quantity,
         ]),
@@ -277,7 +277,7 @@ test.describe('wishlist screen', () => {
     await expect(toasts(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
     await expect(wishlist.items).toHaveCount(1);
     await expect
-      .poll(async () => ((await readStored(page, 'wish')) as Product[]).map((p) => p.id))
+      .poll(async () => ((await readStorage(page, 'wish')) as Product[]).map((p) => p.id))
       .toEqual([box.id]);
 
     // The cart tab reloads when it is selected.
