@@ -25,21 +25,16 @@ import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { SHARED } from '../../app/shared';
-import { ImageFallbackDirective } from '../../components/image-fallback.directive';
+import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { HomeState } from './home.state';
+import { swiperDots } from '../../components/swiper-dots';
 
 register();
 
-// The dots live in the carousel's shadow root, which the page's styles do not reach.
-const DOTS = `
-  .swiper-pagination { position: absolute; left: 0; bottom: 10px; width: 100%; text-align: center; z-index: 10; }
-  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px;
-    border-radius: 50%; background: #fff; opacity: 0.6; transition: opacity 0.2s, width 0.2s; }
-  .swiper-pagination-bullet-active { opacity: 1; width: 20px; border-radius: 4px; }
-`;
+const DOTS = swiperDots({ bottom: 10, color: '#fff', opacity: 0.6, stretch: true });
 
 /** The front page: search entry, carousel, the category strip and a few product strips. */
 @Component({
@@ -51,7 +46,7 @@ const DOTS = `
     IonButton,
     IonIcon,
     IonContent,
-    ImageFallbackDirective,
+    CategoryTileComponent,
     ProductTileComponent,
     ...SHARED,
   ],

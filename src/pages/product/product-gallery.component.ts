@@ -16,16 +16,16 @@ import {
   PLACEHOLDER_IMAGE,
 } from '../../components/image-fallback.directive';
 import type { StoreImage } from '../../providers/woocommerce/store-records';
+import { swiperDots } from '../../components/swiper-dots';
 
 register();
 
-// The slides live in the swiper's shadow root, which the page's styles do not reach.
-const DOTS = `
-  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
-  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px;
-    border-radius: 50%; background: #000; opacity: 0.25; transition: opacity 0.2s; }
-  .swiper-pagination-bullet-active { opacity: 1; background: var(--ion-color-primary, #6a1b9a); }
-`;
+const DOTS = swiperDots({
+  bottom: 8,
+  color: '#000',
+  opacity: 0.25,
+  active: 'var(--ion-color-primary, #6a1b9a)',
+});
 
 /** The product's pictures: a looping cover-flow carousel; a tap opens a picture full screen. */
 @Component({

@@ -18,7 +18,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../../app/navigation';
 import { SHARED } from '../../../app/shared';
 import type { CategoryEntry } from '../../../components/category-accordion/category-accordion.component';
-import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
+import { CategoryTileComponent } from '../../../components/category-tile/category-tile.component';
 import { ProductTileComponent } from '../../../components/product-tile/product-tile.component';
 import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
@@ -39,7 +39,7 @@ import { type GridParams, ProductGridState } from './product-grid.state';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ImageFallbackDirective,
+    CategoryTileComponent,
     ProductTileComponent,
     ...SHARED,
   ],

@@ -1,0 +1,49 @@
+import { Component, Input } from '@angular/core';
+import { ImageFallbackDirective } from '../image-fallback.directive';
+
+export interface TileCategory {
+  name: string;
+  image?: { src?: string } | null;
+}
+
+/** A category as a picture with its name over it; the host sets the size. */
+@Component({
+  selector: 'category-tile',
+  imports: [ImageFallbackDirective],
+  host: { role: 'button', tabindex: '0' },
+  template: `
+    <img [imageFallback]="category.image?.src" alt="" loading="lazy" />
+    <span [innerHTML]="category.name"></span>
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: block;
+      flex: none;
+      overflow: hidden;
+      border-radius: 12px;
+      background: #f1ecf4;
+      cursor: pointer;
+    }
+    img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    span {
+      position: absolute;
+      inset: 0 0 auto;
+      padding: 8px 10px 20px;
+      background: linear-gradient(rgba(0, 0, 0, 0.65), transparent);
+      color: #fff;
+      font-size: var(--category-tile-font-size, 13px);
+      font-weight: 600;
+      text-align: left;
+    }
+  `,
+})
+export class CategoryTileComponent {
+  @Input({ required: true }) category!: TileCategory;
+}
