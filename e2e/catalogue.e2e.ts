@@ -273,15 +273,20 @@ test.describe('product grid', () => {
     const grid = await openGrid(page, 'Home & Kitchen');
     const tabs = new TabsShell(page);
     const mug = grid.tile('Stoneware Coffee Mug');
+    await grid.heart(mug).scrollIntoViewIfNeeded();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await grid.heart(mug).click();
-    await expect(toast(page)).toHaveText('Added to wishlist');
+    await expect(toast(page).filter({ hasText: 'Added to wishlist' })).toBeVisible();
     await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveText('1');
     await new HomeScreen(page).category('Home & Kitchen').click();
     await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart');
+    // Scrolling to the tile may end the list with "No more products": let that toast go first.
+    await grid.heart(mug).scrollIntoViewIfNeeded();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await grid.heart(mug).click();
-    await expect(toast(page).last()).toHaveText('Removed from wishlist');
+    await expect(toast(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
     await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveCount(0);
