@@ -5,6 +5,7 @@ import { HomeScreen } from './pages/home.po';
 import { SearchScreen } from './pages/search.po';
 import { TabsShell } from './pages/tabs.po';
 import { REST, clearFaults, injectFault } from './support/faults';
+import { toasts } from './pages/overlays.po';
 
 // The demo store's first 20 categories hold these top-level ones, in the store's order.
 const ROOTS = [
@@ -22,7 +23,6 @@ const PRODUCTS = `${REST}/products`;
 const KITCHEN = '27';
 
 const busy = (page: Page) => page.locator('ion-loading.busy-indicator');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const alert = (page: Page) => page.locator('ion-alert').last();
 const actionSheet = (page: Page) => page.locator('ion-action-sheet');
 
@@ -263,7 +263,7 @@ test.describe('product grid', () => {
     await grid.scrollToEnd();
     await second;
     await expect(grid.tiles).toHaveCount(11);
-    await expect(toast(page)).toHaveText('No more products');
+    await expect(toasts(page)).toHaveText('No more products');
     await expect(grid.loader).toHaveCount(0);
   });
 
@@ -276,7 +276,7 @@ test.describe('product grid', () => {
     await grid.heart(mug).scrollIntoViewIfNeeded();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await grid.heart(mug).click();
-    await expect(toast(page).filter({ hasText: 'Added to wishlist' })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'Added to wishlist' })).toBeVisible();
     await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveText('1');
@@ -286,7 +286,7 @@ test.describe('product grid', () => {
     await grid.heart(mug).scrollIntoViewIfNeeded();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await grid.heart(mug).click();
-    await expect(toast(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
     await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveCount(0);
@@ -370,7 +370,7 @@ test.describe('search screen', () => {
 
     await search.clearHistory.click();
     await alert(page).locator('button.alert-button', { hasText: 'Yes' }).click();
-    await expect(toast(page)).toHaveText('History was cleared');
+    await expect(toasts(page)).toHaveText('History was cleared');
     await expect(search.history).toHaveCount(0);
 
     await page.reload();
@@ -461,7 +461,7 @@ test.describe('failure paths', () => {
     await grid.scrollToEnd();
     await retried;
     await expect(grid.tiles).toHaveCount(11);
-    await expect(toast(page)).toHaveText('No more products');
+    await expect(toasts(page)).toHaveText('No more products');
   });
 
   test('a slow first page keeps the busy indicator up until it arrives', async ({
