@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { BusyHandle } from '../../providers/loading/loading.provider';
 import type {
   CategoryNode,
   ProductRecord,
@@ -8,6 +7,7 @@ import type {
 import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
 import { productRecord } from '../../testing/products';
 import { HomeState, type HomeSources } from './home.state';
+import { FakeBusy } from '../../testing/busy';
 
 function root(id: number, children: [number, number][] = []): CategoryNode {
   const node = { id, name: `Root ${id}`, slug: `r${id}`, parent: 0, count: 9, image: null };
@@ -20,18 +20,6 @@ function root(id: number, children: [number, number][] = []): CategoryNode {
     image: null,
   }));
   return { ...node, child: [{ ...node, name: `All Root ${id}` }, ...child] };
-}
-
-class FakeBusy {
-  readonly held = new Set<BusyHandle>();
-  present(): BusyHandle {
-    const handle: BusyHandle = { busy: true };
-    this.held.add(handle);
-    return handle;
-  }
-  dismiss(handle: BusyHandle): void {
-    this.held.delete(handle);
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

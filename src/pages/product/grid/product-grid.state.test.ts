@@ -7,8 +7,8 @@ import type {
   ProductRecord,
 } from '../../../providers/woocommerce/store-records';
 import type { ProductQuery } from '../../../providers/woocommerce/woocommerce.provider';
-import type { BusyHandle } from '../../../providers/loading/loading.provider';
 import { type GridParams, type GridSources, ProductGridState } from './product-grid.state';
+import { FakeBusy } from '../../../testing/busy';
 
 const products = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => productRecord(from + i));
@@ -66,18 +66,6 @@ class FakeStore implements GridSources {
   }
   get last(): ProductQuery {
     return this.requests[this.requests.length - 1];
-  }
-}
-
-class FakeBusy {
-  readonly held = new Set<BusyHandle>();
-  present(): BusyHandle {
-    const handle: BusyHandle = { busy: true };
-    this.held.add(handle);
-    return handle;
-  }
-  dismiss(handle: BusyHandle): void {
-    this.held.delete(handle);
   }
 }
 
