@@ -68,10 +68,10 @@ test.describe('product page', () => {
 
     await expect(product.soldBy).toHaveText('Sold By: Zelbrine');
     await expect(product.note).toHaveText('Note: We shipped in Kota only');
-    await expect(product.specification('Category')).toHaveText('Clothing, T-shirts');
-    await expect(product.specification('SKU')).toHaveText('ZB-0101');
-    await expect(product.specification('Color')).toHaveText('Black, White, Navy');
-    await expect(product.specification('Material')).toHaveText('Cotton');
+    await expect(product.detailRow('Category')).toHaveText('Clothing, T-shirts');
+    await expect(product.detailRow('SKU')).toHaveText('ZB-0101');
+    await expect(product.detailRow('Color')).toHaveText('Black, White, Navy');
+    await expect(product.detailRow('Material')).toHaveText('Cotton');
     await expect(product.reviews).toHaveCount(reviews.length);
     await expect(product.reviews.first().locator('strong')).toHaveText(reviews[0].name);
     await expect(product.reviews.first()).toContainText(/ago/);
@@ -102,7 +102,7 @@ test.describe('product page', () => {
     await product.variation(label(chosen)).click();
     await expect(product.price).toHaveText(rupees(chosen.price));
     for (const pair of chosen.attributes) {
-      await expect(product.specification(pair.name)).toHaveText(pair.option);
+      await expect(product.detailRow(pair.name)).toHaveText(pair.option);
     }
 
     await product.addToCart.click();

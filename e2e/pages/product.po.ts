@@ -40,7 +40,7 @@ export class ProductScreen {
     this.back = this.root.locator('ion-header ion-back-button');
   }
 
-  specification(label: string): Locator {
+  detailRow(label: string): Locator {
     return this.specifications
       .filter({ has: this.root.page().locator('th', { hasText: label }) })
       .locator('td');
