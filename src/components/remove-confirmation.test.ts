@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAlertController } from '../testing/alerts';
 import { provideEnglish, useEnglish } from '../testing/translate';

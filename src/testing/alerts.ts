@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 
 /** A stand-in for Ionic's AlertController: keeps what was asked and lets a test tap a button. */
 export class FakeAlertController {

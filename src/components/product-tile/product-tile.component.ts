@@ -1,5 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonIcon, IonNav } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { HeartToggle } from '../../providers/wishlist/heart-toggle';

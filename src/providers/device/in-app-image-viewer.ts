@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ImageViewer } from './image-viewer';
 
 /** A full-screen modal of our own; it works on phones and in browsers alike. */
