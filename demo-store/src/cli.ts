@@ -7,7 +7,7 @@ import { prepareStoreDatabase } from './store-database';
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const DEFAULT_DATA_DIR = `${REPOSITORY_ROOT}.data/demo-store`;
 
-const USAGE = `Usage: tsx demo-store/src/cli.ts [--port 8100] [--host 127.0.0.1] [--data <dir>] [--app <dir>] [--faults] [--reset] [--quiet]
+const USAGE = `Usage: tsx demo-store/src/cli.ts [--port 8100] [--host 127.0.0.1] [--data <dir>] [--app <dir>] [--faults] [--reset] [--quiet] [--log-level warn]
   --reset alone reseeds the store and exits; with other flags it reseeds and then starts.`;
 
 async function main(): Promise<void> {
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
       faults: { type: 'boolean' },
       reset: { type: 'boolean' },
       quiet: { type: 'boolean' },
+      'log-level': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     values.port !== undefined ||
     values.host !== undefined ||
     values.app !== undefined ||
+    values['log-level'] !== undefined ||
     values.faults;
   if (values.reset && !startsServer) {
     prepareStoreDatabase(dataDir, loadStoreSettings(), true).close();
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
     faults: values.faults,
     reset: values.reset,
     quiet: values.quiet,
+    logLevel: values['log-level'],
   });
   // The app's default settings name the store as localhost: open it by that name.
   const address = store.url.replace('//127.0.0.1:', '//localhost:');

@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { AccountApiError, registerAccountRoutes } from './accounts/account-routes';
+import { loggedRequest } from './http/log-redaction';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
 import { applyCors } from './http/cors';
 import { applyFault, FaultRegistry, registerFaultRoutes } from './http/faults';
@@ -32,6 +33,8 @@ export interface DemoStoreOptions {
   /** Reseeds the data before starting. */
   reset?: boolean;
   quiet?: boolean;
+  /** Pino's level for the log; "warn" unless given. */
+  logLevel?: string;
 }
 
 export interface RunningDemoStore {
@@ -55,7 +58,7 @@ function sendError(request: FastifyRequest, reply: FastifyReply, error: unknown)
     fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500
       ? fastifyError.statusCode
       : 500;
-  if (status === 500) request.log.error(error);
+  if (status === 500) request.log.error({ err: error, req: request }, 'request failed');
   const message =
     status === 413
       ? `The request body is larger than ${BODY_LIMIT_BYTES} bytes.`
@@ -75,12 +78,16 @@ function sendError(request: FastifyRequest, reply: FastifyReply, error: unknown)
 
 async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.quiet ? false : { level: 'warn' },
+    logger: options.quiet
+      ? false
+      : { level: options.logLevel ?? 'warn', serializers: { req: loggedRequest } },
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     return503OnClosing: false,
   });
   registerBodyParsers(app);
+  // Set before any route: a route keeps the error handler that was current when it was added.
+  app.setErrorHandler((error, request, reply) => sendError(request, reply, error));
 
   const faults = new FaultRegistry();
   app.addHook('onRequest', async (request, reply) => {
@@ -100,7 +107,6 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   if (options.appDir) await registerAppFiles(app, options.appDir);
   else app.get('/', (_request, reply) => reply.type('text/html; charset=UTF-8').send(LANDING_PAGE));
 
-  app.setErrorHandler((error, request, reply) => sendError(request, reply, error));
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url, WC_PREFIX.replace('/v2', ''))) {
       checkWcAuth(store, request);

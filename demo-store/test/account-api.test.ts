@@ -168,6 +168,26 @@ describe('the account sequence the app runs', () => {
   });
 });
 
+describe('passwords exactly as typed', () => {
+  it('logs in with the spaces a password was registered with, and only with them', async () => {
+    const user = uniqueName('ravi');
+    const pass = ' spaced pass ';
+    const email = `${user}@example.test`;
+    const registered = await signup({ nonce: await nonce(), name: 'Ravi', user, pass, email });
+    expect(registered.body.status).toBe('ok');
+    expect((await login(user, pass)).body.status).toBe('ok');
+    for (const other of ['spaced pass', ' spaced pass', 'spaced pass ']) {
+      expect((await login(user, other)).status).toBe(401);
+    }
+  });
+
+  it.each([' ', '\t'])('refuses the demo password with %j around it', async (space) => {
+    const { username, password } = keys.demoCustomer;
+    expect((await login(username, `${password}${space}`)).status).toBe(401);
+    expect((await login(username, `${space}${password}`)).status).toBe(401);
+  });
+});
+
 describe('refusals', () => {
   it.each([
     [

@@ -1,6 +1,6 @@
 import OAuth from 'oauth-1.0a';
 import { createHmac, randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoStore, type DemoStoreOptions } from '../src/server';
@@ -14,16 +14,37 @@ export interface TestStore {
   close(): Promise<void>;
 }
 
-/** A store of its own, in a fresh data folder, on a free port. */
-export async function startTestStore(options: Partial<DemoStoreOptions> = {}): Promise<TestStore> {
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zelbrine-store-'));
-  const store = await startDemoStore({ port: 0, quiet: true, ...options, dataDir });
+/** A folder that stands in for the built app, as `npm start` serves dist/app/browser. */
+export function standInApp(): string {
+  const appDir = mkdtempSync(join(tmpdir(), 'zelbrine-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Zelbrine app</title>');
+  return appDir;
+}
+
+/**
+ * A store of its own, in a fresh data folder, on a free port. It serves a stand-in app as
+ * `npm start` does unless `bare` asks for the store alone.
+ */
+export async function startTestStore(
+  options: Partial<DemoStoreOptions> & { bare?: boolean } = {},
+): Promise<TestStore> {
+  const { bare, ...storeOptions } = options;
+  const dataDir = storeOptions.dataDir ?? mkdtempSync(join(tmpdir(), 'zelbrine-store-'));
+  const ownApp = !bare && !storeOptions.appDir ? standInApp() : undefined;
+  const store = await startDemoStore({
+    port: 0,
+    quiet: true,
+    ...(bare ? {} : { appDir: ownApp }),
+    ...storeOptions,
+    dataDir,
+  });
   return {
     url: store.url,
     dataDir,
     async close() {
       await store.close();
-      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (!storeOptions.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (ownApp) rmSync(ownApp, { recursive: true, force: true });
     },
   };
 }

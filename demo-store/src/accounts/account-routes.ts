@@ -115,11 +115,10 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
           400,
           "You must include 'username' or 'email' var in your request to generate cookie.",
         );
-      const password = required(
-        vars,
-        'password',
-        "You must include a 'password' var in your request.",
-      );
+      // Taken exactly as typed: WordPress never trims a password.
+      const password = vars.get('password');
+      if (!password)
+        throw new AccountApiError(400, "You must include a 'password' var in your request.");
       const user =
         findUserByLogin(database, name) ??
         (name.includes('@') ? findUserByEmail(database, name) : undefined);
