@@ -7,6 +7,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
 
@@ -16,6 +17,7 @@ export const appProviders: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ backButtonText: '' }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor])),
+    provideStoreHttpBackend(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({
         prefix: './assets/i18n/languages/',
