@@ -19,6 +19,7 @@ interface Product {
   rating_count: number;
   average_rating: string;
   shipping_class: string;
+  permalink: string;
 }
 
 let store: TestStore;
@@ -120,6 +121,12 @@ describe('filters', () => {
     const answer = await list(`status=publish&per_page=100&search=${encodeURIComponent(search)}`);
     expect(answer.body.length).toBeGreaterThan(0);
     expect(answer.body.every(matches)).toBe(true);
+  });
+
+  it('finds a product by its slug, the last part of its permalink', async () => {
+    const [product] = (await list('slug=classic-crew-t-shirt')).body;
+    expect(product.permalink).toBe(`${store.url}/product/classic-crew-t-shirt/`);
+    expect((await list('slug=classic-crew')).body).toEqual([]);
   });
 
   it('treats search wildcards as plain characters', async () => {

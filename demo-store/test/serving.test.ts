@@ -73,6 +73,7 @@ describe('serving the built app', () => {
   it('serves index.html at / and for the app own addresses, and its files', async () => {
     expect((await rawGet('/')).body).toContain('Zelbrine app');
     expect((await rawGet('/product/classic-crew-t-shirt')).body).toContain('Zelbrine app');
+    expect((await rawGet('/product/classic-crew-t-shirt/')).body).toContain('Zelbrine app');
     expect((await rawGet('/assets/main.js')).body).toContain('console.log');
   });
 

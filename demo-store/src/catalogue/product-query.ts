@@ -32,6 +32,7 @@ export interface ProductQuery {
   attribute?: string;
   attributeTerms?: number[];
   include?: number[];
+  slug?: string;
   type?: (typeof PRODUCT_TYPES)[number];
   featured?: boolean;
   onSale?: boolean;
@@ -107,6 +108,10 @@ function whereClause(query: ProductQuery): { sql: string; params: unknown[] } {
   if (query.include) {
     conditions.push('p.id IN (SELECT value FROM json_each(?))');
     params.push(JSON.stringify(query.include));
+  }
+  if (query.slug !== undefined) {
+    conditions.push('p.slug = ?');
+    params.push(query.slug);
   }
   if (query.type) {
     conditions.push('p.type = ?');

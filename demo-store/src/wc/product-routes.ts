@@ -37,6 +37,7 @@ export function registerProductRoutes(app: FastifyInstance, store: StoreContext)
       attribute: args.string('attribute', 100) || undefined,
       attributeTerms: args.idList('attribute_term'),
       include: args.idList('include'),
+      slug: args.string('slug', 200) || undefined,
       type: args.oneOf('type', PRODUCT_TYPES),
       featured: args.boolean('featured'),
       onSale: args.boolean('on_sale'),
