@@ -1,7 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { App as DeviceApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
+import { LoadingProvider } from '../providers/loading/loading.provider';
+import { ToastProvider } from '../providers/toast/toast.provider';
+import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
+import { STORE_BASES } from './config';
+import { productSlug } from './links';
 import { PAGES, PageName } from './pages';
 
 /** The navigation data record a screen is opened with. */
@@ -22,6 +29,7 @@ export interface TabsShell {
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private rootNav?: IonNav;
   private tabs?: TabsShell;
 
@@ -94,5 +102,36 @@ export class Navigation {
       }
     }
     return false;
+  }
+
+  /**
+   * Opens an address of the store's site in the app: a product address shows that product
+   * over the tab shell; any other address does nothing. True when it was a product address.
+   */
+  async openLink(address: string, site = this.injector.get(STORE_BASES).rest): Promise<boolean> {
+    const slug = productSlug(address, site);
+    if (!slug) return false;
+    const loading = this.injector.get(LoadingProvider);
+    const toast = this.injector.get(ToastProvider);
+    const busy = loading.present();
+    const product = await this.injector
+      .get(WooCommerceProvider)
+      .getProductBySlug(slug)
+      .catch(() => null);
+    loading.dismiss(busy);
+    if (product) await this.pushRoot('ProductPage', { params: product });
+    else
+      void toast.show(
+        product === null
+          ? 'The product could not be loaded.'
+          : 'This product is no longer in the store.',
+      );
+    return true;
+  }
+
+  /** On a phone, store addresses that the system hands to the app (app and universal links). */
+  followAppLinks(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void DeviceApp.addListener('appUrlOpen', ({ url }) => void this.openLink(url));
   }
 }

@@ -73,6 +73,17 @@ export class WooCommerceProvider {
     return this.get(`products/${segment(id)}`);
   }
 
+  /** The published product whose permalink ends in `/product/<slug>/`; `undefined` when none. */
+  async getProductBySlug(slug: string): Promise<ProductRecord | undefined> {
+    const found = await this.get<ProductRecord[]>(
+      `products${queryString([
+        ['slug', slug],
+        ['status', 'publish'],
+      ])}`,
+    );
+    return found[0];
+  }
+
   /** The list at once; products join it as their answers arrive, failed ones never. */
   getProductRelated(ids: Id[]): ProductRecord[] {
     const related: ProductRecord[] = [];

@@ -1,0 +1,131 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingProvider } from '../providers/loading/loading.provider';
+import { ToastProvider } from '../providers/toast/toast.provider';
+import { FakeBusy } from '../testing/busy';
+import { clearTestDatabase } from '../testing/database';
+import { provideTestStore } from '../testing/http';
+import { productSlug } from './links';
+import { Navigation } from './navigation';
+
+const phone = vi.hoisted(() => ({
+  native: true,
+  urlOpen: undefined as ((event: { url: string }) => void) | undefined,
+}));
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => phone.native } };
+});
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn((name: string, listener: (event: { url: string }) => void) => {
+      if (name === 'appUrlOpen') phone.urlOpen = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    }),
+  },
+}));
+
+describe('productSlug', () => {
+  it.each([
+    ['https://shop.test/product/stoneware-mug/', 'https://shop.test', 'stoneware-mug'],
+    ['https://shop.test/product/stoneware-mug', 'https://shop.test/', 'stoneware-mug'],
+    ['https://shop.test/product/mug/?attribute_pa_color=blue#reviews', 'https://shop.test', 'mug'],
+    ['https://shop.test/product/%E0%A4%95%E0%A4%AA/', 'https://shop.test', 'कप'],
+    ['https://shop.test/store/product/mug/', 'https://shop.test/store', 'mug'],
+    ['https://shop.test/product/mug/reviews/', 'https://shop.test', undefined],
+    ['https://shop.test/product/', 'https://shop.test', undefined],
+    ['https://shop.test/category/mugs/', 'https://shop.test', undefined],
+    ['https://shop.test/product/mug/', 'https://shop.test/store', undefined],
+    ['https://other.test/product/mug/', 'https://shop.test', undefined],
+    ['http://shop.test/product/mug/', 'https://shop.test', undefined],
+    ['https://shop.test/product/%E0%A4/', 'https://shop.test', undefined],
+    ['not an address', 'https://shop.test', undefined],
+  ])('%s of %s is %s', (address, site, slug) => {
+    expect(productSlug(address, site)).toBe(slug);
+  });
+});
+
+describe('links into the app', () => {
+  let http: HttpTestingController;
+  let toasts: string[];
+  let busy: FakeBusy;
+  let pushRoot: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    await clearTestDatabase();
+    phone.native = true;
+    phone.urlOpen = undefined;
+    toasts = [];
+    busy = new FakeBusy();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestStore('https://shop.test'),
+        { provide: ModalController, useValue: {} },
+        { provide: LoadingProvider, useValue: busy },
+        { provide: ToastProvider, useValue: { show: (text: string) => void toasts.push(text) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const navigation = TestBed.inject(Navigation);
+    pushRoot = vi.spyOn(navigation, 'pushRoot').mockResolvedValue();
+    navigation.followAppLinks();
+  });
+
+  afterEach(() => http.verify());
+
+  const productRequest = (slug: string) =>
+    http.expectOne((req) =>
+      req.urlWithParams.startsWith(
+        `https://shop.test/wp-json/wc/v2/products?slug=${slug}&status=publish&`,
+      ),
+    );
+
+  it('pushes the page of the product whose address the phone opened the app with', async () => {
+    phone.urlOpen!({ url: 'https://shop.test/product/stoneware-mug/' });
+    const mug = { id: 7, slug: 'stoneware-mug', name: 'Stoneware Mug' };
+    productRequest('stoneware-mug').flush([mug]);
+    await vi.waitFor(() => expect(pushRoot).toHaveBeenCalledWith('ProductPage', { params: mug }));
+    expect(busy.held.size).toBe(0);
+  });
+
+  it.each([
+    ['the home page', 'https://shop.test/'],
+    ['a category', 'https://shop.test/product-category/mugs/'],
+    ['another site', 'https://elsewhere.test/product/stoneware-mug/'],
+  ])('does nothing for %s', async (_name, url) => {
+    phone.urlOpen!({ url });
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone(() => true);
+    expect(pushRoot).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a product the store no longer has',
+      (slug: string) => productRequest(slug).flush([]),
+      'This product is no longer in the store.',
+    ],
+    [
+      'a failed request',
+      (slug: string) => productRequest(slug).flush({}, { status: 500, statusText: 'Error' }),
+      'The product could not be loaded.',
+    ],
+  ])('says so for %s and stays where it is', async (_name, answer, text) => {
+    phone.urlOpen!({ url: 'https://shop.test/product/gone/' });
+    answer('gone');
+    await vi.waitFor(() => expect(toasts).toEqual([text]));
+    expect(pushRoot).not.toHaveBeenCalled();
+    expect(busy.held.size).toBe(0);
+  });
+
+  it('listens for opened addresses on a phone only', () => {
+    phone.native = false;
+    phone.urlOpen = undefined;
+    TestBed.inject(Navigation).followAppLinks();
+    expect(phone.urlOpen).toBeUndefined();
+  });
+});
