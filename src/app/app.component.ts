@@ -8,6 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { NotifProvider } from '../providers/notif/notif.provider';
+import { PushRegistration } from '../providers/notif/push-registration';
 import { SettingsCache, SettingsProvider } from '../providers/settings/settings.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { APP_CONFIG } from './config';
@@ -31,6 +32,7 @@ export class MyApp implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly navigation = inject(Navigation);
+  private readonly push = inject(PushRegistration);
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = TabsPage;
@@ -55,6 +57,9 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.navigation.setRoot(this.nav());
+    this.navigation.followAppLinks();
+    // A store product address (`/product/<slug>/`) also opens in the browser build.
+    void this.navigation.openLink(window.location.href, document.baseURI);
     void this.openAddress();
   }
 
@@ -73,6 +78,7 @@ export class MyApp implements OnInit {
 
   private async deviceReady(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
+    void this.push.register().catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
     await SplashScreen.hide().catch(() => undefined);
   }

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { APP_CONFIG } from '../../app/config';
+import { PushClient, PushMessage } from '../device/push-client';
+import { NotifProvider } from './notif.provider';
+
+/** Registers the phone for the store's push notifications and files each one in the inbox. */
+@Injectable({ providedIn: 'root' })
+export class PushRegistration {
+  private readonly inbox = inject(NotifProvider);
+  private readonly app = inject(APP_CONFIG);
+  private readonly push = inject(PushClient);
+  private readonly alerts = inject(AlertController);
+  /** Push service ids filed during this run, so one tapped after it was shown is not filed twice. */
+  private readonly filed = new Set<string>();
+  private started = false;
+
+  /** On a phone only, once; elsewhere nothing registers. */
+  async register(): Promise<void> {
+    if (this.started || !Capacitor.isNativePlatform()) return;
+    this.started = true;
+    await this.push.start(this.app.OneSignalAppID, {
+      arrivedInFront: (message) => {
+        this.file(message);
+        void this.show(message);
+      },
+      // A notification that arrived in the background is first seen here; opening it does
+      // nothing further.
+      opened: (message) => this.file(message),
+    });
+  }
+
+  private file(message: PushMessage): void {
+    if (message.id) {
+      if (this.filed.has(message.id)) return;
+      this.filed.add(message.id);
+    }
+    void this.inbox.post(message.payload);
+  }
+
+  private async show({ payload }: PushMessage): Promise<void> {
+    const alert = await this.alerts.create({
+      header: payload.title,
+      message: payload.body,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}
