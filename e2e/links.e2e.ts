@@ -1,9 +1,11 @@
-import { expect, test } from '@playwright/test';
 import { HomeScreen } from './pages/home.po';
-import { toasts } from './pages/overlays.po';
+import { AlertBox } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
-import { REST, clearFaults, injectFault } from './support/faults';
+import { REST, clearFaults } from './support/faults';
+import { expect, expectFailureRecovers, test } from './support/gates';
+
+const SHIRT_ADDRESS = '/product/classic-crew-t-shirt/';
 
 test.describe('store addresses in the browser build', () => {
   test.afterEach(({ request }) => clearFaults(request));
@@ -11,7 +13,7 @@ test.describe('store addresses in the browser build', () => {
   test("a product's store address shows that product over the tab shell; back returns to Home", async ({
     page,
   }) => {
-    await page.goto('/product/classic-crew-t-shirt/');
+    await page.goto(SHIRT_ADDRESS);
     const product = new ProductScreen(page);
     await expect(product.name).toHaveText('Classic Crew T-shirt');
     await expect(page.locator('ion-app > ion-nav > page-product')).toHaveCount(1);
@@ -27,20 +29,23 @@ test.describe('store addresses in the browser build', () => {
     page,
   }) => {
     await page.goto('/product/no-such-thing/');
-    await expect(toasts(page)).toHaveText('This product is no longer in the store.');
+    const alert = new AlertBox(page);
+    await expect(alert.message).toHaveText('This product is no longer in the store.');
+    await alert.tap('OK');
     await expect(page.locator('page-product')).toHaveCount(0);
     await expect(new HomeScreen(page).categoryTiles.first()).toBeVisible();
   });
 
-  test('a failed product request says so and leaves Home working', async ({ page, request }) => {
-    await injectFault(request, {
-      path: `${REST}/products`,
-      query: { slug: 'classic-crew-t-shirt' },
-      kind: '500',
+  test('a failed product request says so and opens the product on a second try', async ({
+    page,
+    request,
+  }) => {
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${REST}/products`, query: { slug: 'classic-crew-t-shirt' }, kind: '500' }],
+      open: async () => void (await page.goto(SHIRT_ADDRESS)),
+      message: new AlertBox(page).message.filter({ hasText: 'The product could not be loaded.' }),
+      retry: new AlertBox(page).buttons.filter({ hasText: 'Try again' }),
+      recovered: new ProductScreen(page).name,
     });
-    await page.goto('/product/classic-crew-t-shirt/');
-    await expect(toasts(page)).toHaveText('The product could not be loaded.');
-    await expect(page.locator('page-product')).toHaveCount(0);
-    await expect(new HomeScreen(page).categoryTiles.first()).toBeVisible();
   });
 });

@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingProvider } from '../providers/loading/loading.provider';
-import { ToastProvider } from '../providers/toast/toast.provider';
+import { FakeAlertController } from '../testing/alerts';
 import { FakeBusy } from '../testing/busy';
 import { clearTestDatabase } from '../testing/database';
 import { provideTestStore } from '../testing/http';
@@ -49,7 +50,7 @@ describe('productSlug', () => {
 
 describe('links into the app', () => {
   let http: HttpTestingController;
-  let toasts: string[];
+  let alerts: FakeAlertController;
   let busy: FakeBusy;
   let pushRoot: ReturnType<typeof vi.spyOn>;
 
@@ -57,7 +58,7 @@ describe('links into the app', () => {
     await clearTestDatabase();
     phone.native = true;
     phone.urlOpen = undefined;
-    toasts = [];
+    alerts = new FakeAlertController();
     busy = new FakeBusy();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -65,7 +66,7 @@ describe('links into the app', () => {
         provideTestStore('https://shop.test'),
         { provide: ModalController, useValue: {} },
         { provide: LoadingProvider, useValue: busy },
-        { provide: ToastProvider, useValue: { show: (text: string) => void toasts.push(text) } },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -100,26 +101,32 @@ describe('links into the app', () => {
     await new Promise((resolve) => setTimeout(resolve));
     http.expectNone(() => true);
     expect(pushRoot).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
   });
 
-  it.each([
-    [
-      'a product the store no longer has',
-      (slug: string) => productRequest(slug).flush([]),
-      'This product is no longer in the store.',
-    ],
-    [
-      'a failed request',
-      (slug: string) => productRequest(slug).flush({}, { status: 500, statusText: 'Error' }),
-      'The product could not be loaded.',
-    ],
-  ])('says so for %s and stays where it is', async (_name, answer, text) => {
+  it('says so for a product the store no longer has and stays where it is', async () => {
     phone.urlOpen!({ url: 'https://shop.test/product/gone/' });
-    answer('gone');
-    await vi.waitFor(() => expect(toasts).toEqual([text]));
+    productRequest('gone').flush([]);
+    await vi.waitFor(() =>
+      expect(alerts.last?.message).toBe('This product is no longer in the store.'),
+    );
+    expect(alerts.labels).toEqual(['OK']);
     expect(pushRoot).not.toHaveBeenCalled();
     expect(busy.held.size).toBe(0);
+  });
+
+  it('offers to try a failed request again, which then opens the product', async () => {
+    phone.urlOpen!({ url: 'https://shop.test/product/mug/' });
+    productRequest('mug').flush({}, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() => expect(alerts.last?.message).toBe('The product could not be loaded.'));
+    expect(alerts.labels).toEqual(['Try again', 'OK']);
+    expect(pushRoot).not.toHaveBeenCalled();
+    expect(busy.held.size).toBe(0);
+    alerts.tap('Try again');
+    productRequest('mug').flush([{ id: 3, slug: 'mug' }]);
+    await vi.waitFor(() =>
+      expect(pushRoot).toHaveBeenCalledWith('ProductPage', { params: { id: 3, slug: 'mug' } }),
+    );
   });
 
   it('listens for opened addresses on a phone only', () => {

@@ -2,10 +2,11 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { App as DeviceApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import type { AlertButton } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { LoadingProvider } from '../providers/loading/loading.provider';
-import { ToastProvider } from '../providers/toast/toast.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { STORE_BASES } from './config';
 import { productSlug } from './links';
@@ -112,7 +113,6 @@ export class Navigation {
     const slug = productSlug(address, site);
     if (!slug) return false;
     const loading = this.injector.get(LoadingProvider);
-    const toast = this.injector.get(ToastProvider);
     const busy = loading.present();
     const product = await this.injector
       .get(WooCommerceProvider)
@@ -120,13 +120,20 @@ export class Navigation {
       .catch(() => null);
     loading.dismiss(busy);
     if (product) await this.pushRoot('ProductPage', { params: product });
-    else
-      void toast.show(
-        product === null
-          ? 'The product could not be loaded.'
-          : 'This product is no longer in the store.',
-      );
+    else if (product === null)
+      await this.tell('The product could not be loaded.', {
+        text: 'Try again',
+        handler: () => void this.openLink(address, site),
+      });
+    else await this.tell('This product is no longer in the store.');
     return true;
+  }
+
+  private async tell(message: string, ...buttons: AlertButton[]): Promise<void> {
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ message, buttons: [...buttons, 'OK'] });
+    await alert.present();
   }
 
   /** On a phone, store addresses that the system hands to the app (app and universal links). */
