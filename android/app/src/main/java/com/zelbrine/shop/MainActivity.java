@@ -1,0 +1,5 @@
+package com.zelbrine.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
