@@ -85,6 +85,12 @@ export class Navigation {
     this.tabShown.next(tabs.selectedIndex());
   }
 
+  /** Pops a stack back to its root; a tab's stack then gives way to the Home tab. */
+  async goHome(nav: IonNav): Promise<void> {
+    await nav.popToRoot();
+    if (nav !== this.rootNav) this.selectTab(0);
+  }
+
   selectTab(index: number): void {
     this.tabs?.select(index);
   }

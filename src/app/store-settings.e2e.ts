@@ -1,7 +1,11 @@
 import settings from '../../e2e/store.config.json';
 import type { StoreSettings } from './config';
 
-/** Set by the end-to-end build: the address of the demo store it runs against. */
+/** Set by the end-to-end build: the address of the demo store it runs against, Stripe's stand-in too. */
 declare const E2E_STORE_URL: string;
 
-export const STORE_SETTINGS: StoreSettings = { ...settings, url: E2E_STORE_URL };
+export const STORE_SETTINGS: StoreSettings = {
+  ...settings,
+  url: E2E_STORE_URL,
+  stripeApi: E2E_STORE_URL,
+};

@@ -375,8 +375,11 @@ describe.skipIf(!existsSync(SERVER)).each([
       expect(paid.every((o) => o.status === 'completed')).toBe(true);
     });
 
-    it('completes createOrder without a value when the store refuses the order', async () => {
-      expect(await woo.createOrder({ line_items: [] } as never)).toBeUndefined();
+    it("fails createOrder with the store's message when the store refuses the order", async () => {
+      await expect(woo.createOrder({ line_items: [] } as never)).rejects.toMatchObject({
+        status: 400,
+        error: { message: expect.any(String) },
+      });
     });
   });
   describe('when the store fails', () => {

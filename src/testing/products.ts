@@ -1,3 +1,4 @@
+import type { CartLine } from '../providers/cart/cart-line';
 import type { ProductRecord } from '../providers/woocommerce/store-records';
 
 /** A small product record as the store sends it. */
@@ -24,6 +25,29 @@ export function productRecord(id: number, overrides: Partial<ProductRecord> = {}
     variations: [],
     related_ids: [],
     shipping_class: '',
+    ...overrides,
+  };
+}
+
+let nextLineId = 500;
+
+/** A cart line at a price and quantity. */
+export function cartLine(
+  price: string,
+  quantity: number,
+  overrides: Partial<CartLine> = {},
+): CartLine {
+  const id = nextLineId++;
+  return {
+    quantity,
+    name: `Line ${id}`,
+    images: [{ src: `https://shop.test/img/${id}.png` }],
+    id,
+    price,
+    regular_price: price,
+    on_sale: false,
+    in_stock: true,
+    attributes: [],
     ...overrides,
   };
 }

@@ -1,13 +1,163 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ORDER_GO, Events } from '../../app/events';
+import { Navigation, type NavData } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
+import { SHARED } from '../../app/shared';
+import { CartRowComponent } from '../../components/cart-row/cart-row.component';
+import { AddressProvider } from '../../providers/address/address.provider';
+import { fromPaise } from '../../providers/cart/amount';
+import { CartProvider } from '../../providers/cart/cart.provider';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { OrderPlacement } from '../../providers/order/order-placement';
+import { OrderProvider } from '../../providers/order/order.provider';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import type { StoreOrder } from '../../providers/woocommerce/store-records';
+import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { ADDRESS_ACTION } from '../account/saved-address/address-action';
+import { CheckoutState, GATEWAY_LOGOS, type CheckoutStep } from './checkout.state';
 
+/** The checkout: addresses and a shipping method, then a gateway, the review and Pay. */
 @Component({
   selector: 'page-checkout',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CHECKOUT"
-    empty="EMPTY"
-    icon="card-outline"
-  ></page-placeholder>`,
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    CartRowComponent,
+    ...SHARED,
+  ],
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
 })
-export class CheckoutPage {}
+export class CheckoutPage {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly book = inject(AddressProvider);
+  private readonly pending = inject(OrderProvider);
+  private readonly placement = inject(OrderPlacement);
+  private readonly settings = inject(SettingsProvider);
+  private readonly woo = inject(WooCommerceProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly toast = inject(ToastProvider);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  readonly cart = inject(CartProvider);
+
+  readonly state = new CheckoutState(this.woo, this.book, this.pending, this.cart, this.loading);
+  readonly logos = GATEWAY_LOGOS;
+  readonly action = ADDRESS_ACTION;
+  readonly fromPaise = fromPaise;
+
+  constructor() {
+    void this.state.loadPayments();
+    void this.ensureZones();
+    inject(Events).on(ORDER_GO, () => this.setOrder(), inject(DestroyRef));
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    await Promise.all([this.book.load(), this.pending.load()]);
+    this.setOrder();
+  }
+
+  setOrder(): void {
+    if (!this.state.setOrder()) void this.say('SELECT_SHIPPING');
+  }
+
+  step(value: unknown): void {
+    if (value === 'shipping' || (value === 'payment' && this.state.shipping_lines.length)) {
+      this.state.checkout = value as CheckoutStep;
+    }
+  }
+
+  choose(id: unknown): void {
+    const gateway = this.state.payments.find((entry) => entry.id === id);
+    if (gateway) this.state.setPayment(gateway);
+  }
+
+  viewCart(): void {
+    void this.navigation.openModal('MiniCartPage', { isCheckout: true }, { inset: true });
+  }
+
+  addAddress(action: number): void {
+    this.dropHint();
+    void this.navigation.openModal('AddAddressPage', { params: { action } });
+  }
+
+  selectAddress(action: number): void {
+    this.dropHint();
+    void this.navigation.openModal('SavedAddressPage', { params: { action } });
+  }
+
+  /** The "select your shipping" hint has done its job once the shopper goes to pick one. */
+  private dropHint(): void {
+    this.toasts.dismiss().catch(() => undefined);
+  }
+
+  async confirm(): Promise<void> {
+    const checkout = this.state.checkoutRecord();
+    if (!checkout) return;
+    const created = await this.placement.confirm(checkout);
+    if (created) await this.goTo('ThanksPage', created);
+  }
+
+  goTo(page: PageName, params: StoreOrder | NavData): Promise<void> {
+    return this.navigation.goTo(this.nav, page, params);
+  }
+
+  private async say(key: string): Promise<void> {
+    void this.toast.showWithClose(await firstValueFrom(this.translate.get(key)));
+  }
+
+  /** The zones go into the settings cache when it has none. */
+  private async ensureZones(): Promise<void> {
+    await this.settings.load();
+    if (this.settings.all.zones?.length) return;
+    const busy = this.loading.present();
+    try {
+      await this.woo.loadZones();
+      await this.settings.load();
+    } finally {
+      this.loading.dismiss(busy);
+    }
+  }
+}

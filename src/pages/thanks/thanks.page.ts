@@ -1,13 +1,59 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../components/page-placeholder.component';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../app/navigation';
+import { SHARED } from '../../app/shared';
+import type { StoreOrder } from '../../providers/woocommerce/store-records';
 
+/** The confirmation of a placed order, on the stack of the checkout that placed it. */
 @Component({
   selector: 'page-thanks',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="THANKS"
-    empty="EMPTY"
-    icon="checkmark-circle-outline"
-  ></page-placeholder>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ...SHARED],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'THANKS' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="thanks">
+        <h1>{{ 'THANKS' | translate }}</h1>
+        <p class="for">{{ 'FOR_THE_ORDER' | translate }}</p>
+        <p class="number">{{ 'YOUR_ID' | translate }}: #{{ params?.number }}</p>
+        <img src="assets/img/truck.svg" alt="" width="200" height="120" />
+        <p class="process">{{ 'PROCESS_ORDER' | translate }}</p>
+        <ion-button class="continue" shape="round" (click)="goHome()">
+          {{ 'CONTINUE' | translate }}
+        </ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .thanks {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      gap: 8px;
+      padding-top: 24px;
+    }
+    .number {
+      font-weight: 700;
+    }
+  `,
 })
-export class ThanksPage {}
+export class ThanksPage {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+
+  /** The created order as the store returned it. */
+  params?: StoreOrder;
+
+  goHome(): Promise<void> {
+    return this.navigation.goHome(this.nav);
+  }
+}

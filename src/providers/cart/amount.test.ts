@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAmounts, leadingInteger, wholeQuantity } from './amount';
+import { addAmounts, leadingInteger, paiseText, readPaise, wholeQuantity } from './amount';
 
 describe('leadingInteger reads the whole decimal amount in paise', () => {
   it.each([
@@ -42,5 +42,31 @@ describe('addAmounts', () => {
     [[], 0],
   ])('%j adds up to exactly %d', (amounts, sum) => {
     expect(addAmounts(...amounts)).toBe(sum);
+  });
+});
+
+describe('readPaise tells an unreadable amount apart from zero', () => {
+  it.each([
+    ['12.50', 1250],
+    ['0', 0],
+    [0, 0],
+    ['', undefined],
+    ['abc', undefined],
+    [null, undefined],
+  ])('%j reads as %j', (amount, paise) => {
+    expect(readPaise(amount)).toBe(paise);
+  });
+});
+
+describe('paiseText', () => {
+  it.each([
+    [5550, '55.50'],
+    [4300, '43.00'],
+    [1250, '12.50'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [123456789, '1234567.89'],
+  ])('%i paise is %s', (paise, text) => {
+    expect(paiseText(paise)).toBe(text);
   });
 });

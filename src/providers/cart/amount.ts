@@ -10,11 +10,23 @@ const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
  * round half up. An amount that cannot be read (the empty text) counts 0.
  */
 export function leadingInteger(amount: Amount): number {
+  return readPaise(amount) ?? 0;
+}
+
+/** As `leadingInteger`, but `undefined` for an amount that cannot be read, for sums that must not guess. */
+export function readPaise(amount: Amount): number | undefined {
   const [, sign = '', whole = '', fraction = ''] = LEADING_DECIMAL.exec(String(amount ?? '')) ?? [];
-  if (!whole && !fraction) return 0;
+  if (!whole && !fraction) return undefined;
   const paise = Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
   const rounded = paise + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0);
   return sign === '-' && rounded ? -rounded : rounded;
+}
+
+/** Paise as a text with exactly two decimals: 5550 is "55.50", 0 is "0.00". */
+export function paiseText(paise: number): string {
+  const whole = Math.trunc(Math.abs(paise));
+  const digits = String(whole).padStart(3, '0');
+  return `${paise < 0 && whole ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
 /** The whole number that a quantity begins with; an unreadable quantity counts 0. */

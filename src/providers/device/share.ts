@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { DevicePlatform } from './device-platform';
 import { NativeShareService } from './native-share.service';
 import { WebShareService } from './web-share.service';
 
@@ -15,7 +15,7 @@ export interface ShareContent {
 /** The phone's share sheet; off a phone, a notice that sharing needs one. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => inject(Capacitor.isNativePlatform() ? NativeShareService : WebShareService),
+  useFactory: () => inject(inject(DevicePlatform).isPhone() ? NativeShareService : WebShareService),
 })
 export abstract class ShareService {
   /** Completes with true when the content was shared; false when cancelled, failed or not possible. */

@@ -47,15 +47,20 @@ describe('OrderProvider', () => {
     },
   );
 
-  it('keeps its copy of a picked address when the original changes', async () => {
-    const order = await pendingOrder();
-    const picked = addressRecord('Asha');
-    await order.setBilling(picked);
-    picked.city = 'Jaipur';
-    TestBed.resetTestingModule();
-    const restarted = await pendingOrder();
-    expect(restarted.billing).toEqual(addressRecord('Asha'));
-  });
+  it.each(['setBilling', 'setShipping'] as const)(
+    '%s keeps a copy: editing or re-flagging the book entry leaves the pending order as picked',
+    async (pick) => {
+      const order = await pendingOrder();
+      const entry = addressRecord('Asha', { primary: true });
+      await order[pick](entry);
+      entry.city = 'Jaipur';
+      entry.primary = false;
+      const field = pick === 'setBilling' ? 'billing' : 'shipping';
+      expect(order[field]).toEqual(addressRecord('Asha', { primary: true }));
+      TestBed.resetTestingModule();
+      expect((await pendingOrder())[field]).toEqual(addressRecord('Asha', { primary: true }));
+    },
+  );
 
   it('reset forgets both addresses and removes the key', async () => {
     const order = await pendingOrder();

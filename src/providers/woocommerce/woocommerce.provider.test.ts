@@ -206,16 +206,17 @@ describe('WooCommerceProvider', () => {
       expect((failure as HttpErrorResponse).error).toEqual(body);
     });
 
-    it('createOrder posts the record and completes without a value when refused', async () => {
+    it("createOrder posts the record and fails with the store's refusal", async () => {
       const record = { payment_method: 'cod', status: 'processing', line_items: [] } as never;
       const created = woo.createOrder(record);
       const req = expectEndpoint(http, 'orders');
       expect([req.request.method, req.request.body]).toEqual(['POST', record]);
-      req.flush(
-        { code: 'woocommerce_rest_cannot_create' },
-        { status: 401, statusText: 'Unauthorized' },
-      );
-      expect(await created).toBeUndefined();
+      const refusal = {
+        code: 'woocommerce_rest_cannot_create',
+        message: 'Sorry, you are not allowed.',
+      };
+      req.flush(refusal, { status: 401, statusText: 'Unauthorized' });
+      await expect(created).rejects.toMatchObject({ status: 401, error: refusal });
     });
 
     it('createOrder completes with the created order', async () => {

@@ -136,11 +136,12 @@ export class WooCommerceProvider {
     return splitOrders(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
   }
 
-  /** The created order, or `undefined` when the store refused it or did not answer. */
-  createOrder(order: OrderRecord): Promise<StoreOrder | undefined> {
-    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order)).catch(
-      () => undefined,
-    );
+  /**
+   * The created order. Fails with the HttpErrorResponse when the store refused it or did
+   * not answer, so that the store's own message can be shown.
+   */
+  createOrder(order: OrderRecord): Promise<StoreOrder> {
+    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order));
   }
 
   loadPayments(): Promise<PaymentGateway[]> {

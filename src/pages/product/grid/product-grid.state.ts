@@ -7,7 +7,7 @@ import type {
   ProductRecord,
 } from '../../../providers/woocommerce/store-records';
 import type { ProductQuery } from '../../../providers/woocommerce/woocommerce.provider';
-import { plainText } from './plain-text';
+import { plainText } from '../../../formatters/plain-text';
 
 /** What an opener hands the grid: a category entry, or the search screen's form value. */
 export interface GridParams {

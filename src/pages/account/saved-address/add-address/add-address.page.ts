@@ -1,13 +1,158 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../../components/page-placeholder.component';
+import { Component, OnInit, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { SHARED } from '../../../../app/shared';
+import type { AddressRecord } from '../../../../providers/address/address-record';
+import { AddressProvider } from '../../../../providers/address/address.provider';
+import { LoadingProvider } from '../../../../providers/loading/loading.provider';
+import { OrderProvider } from '../../../../providers/order/order.provider';
+import { SettingsProvider } from '../../../../providers/settings/settings.provider';
+import { ToastProvider } from '../../../../providers/toast/toast.provider';
+import { UserProvider } from '../../../../providers/user/user.provider';
+import { WooCommerceProvider } from '../../../../providers/woocommerce/woocommerce.provider';
+import { ADDRESS_ACTION, type AddressAction } from '../address-action';
+import { CITIES, COUNTRIES, POSTCODES, STATES, savedAddress } from './address-form';
 
+/** What the editor is opened with: the mode and, to edit, the entry's fields. */
+export type AddressEditorParams = Partial<AddressRecord> & { action: AddressAction };
+
+/** The address editor: adds an entry or changes one; from the checkout, also picks it. */
 @Component({
   selector: 'page-add-address',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="NEW_ADDRESS"
-    empty="NO_ADDRESS"
-    icon="location-outline"
-  ></page-placeholder>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    ...SHARED,
+  ],
+  templateUrl: './add-address.page.html',
+  styleUrl: './add-address.page.scss',
 })
-export class AddAddressPage {}
+export class AddAddressPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly book = inject(AddressProvider);
+  private readonly pending = inject(OrderProvider);
+  private readonly user = inject(UserProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly woo = inject(WooCommerceProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly toast = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly fb = inject(NonNullableFormBuilder);
+
+  /** Set by the opener. */
+  params: AddressEditorParams = { action: ADDRESS_ACTION.add };
+  index?: number;
+
+  readonly countries = COUNTRIES;
+  readonly states = STATES;
+  readonly cities = CITIES;
+  readonly postcodes = POSTCODES;
+
+  readonly form = this.fb.group({
+    first_name: ['', Validators.required],
+    last_name: [''],
+    email: ['', Validators.required],
+    phone: ['', [Validators.required, Validators.pattern('[0-9]*')]],
+    country: ['', Validators.required],
+    state: ['', Validators.required],
+    city: ['', Validators.required],
+    postcode: ['', Validators.required],
+    address_1: ['', Validators.required],
+  });
+
+  get editing(): boolean {
+    return Number(this.params.action) === ADDRESS_ACTION.edit;
+  }
+
+  ngOnInit(): void {
+    const given = this.params;
+    this.form.setValue({
+      first_name: given.first_name ?? this.user.firstname ?? '',
+      last_name: given.last_name ?? this.user.lastname ?? '',
+      email: given.email ?? this.user.email ?? '',
+      phone: given.phone ?? '',
+      country: given.country ?? '',
+      state: given.state ?? '',
+      city: given.city ?? '',
+      postcode: given.postcode ?? '',
+      address_1: given.address_1 ?? '',
+    });
+    void this.ensureCountries();
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) return;
+    const record = savedAddress(
+      this.form.getRawValue(),
+      this.book.length === 0,
+      this.params.primary === true,
+    );
+    switch (Number(this.params.action)) {
+      case ADDRESS_ACTION.edit:
+        if (this.index !== undefined) void this.book.update(this.index, record);
+        void this.say('ADDRESS_WAS_UPDATED');
+        break;
+      case ADDRESS_ACTION.billing:
+        void this.book.add(record);
+        void this.pending.setBilling(record);
+        break;
+      case ADDRESS_ACTION.shipping:
+        void this.book.add(record);
+        void this.pending.setShipping(record);
+        break;
+      default:
+        void this.book.add(record);
+        void this.say('NEW_ADDRESS_ADDED');
+    }
+    await this.close();
+  }
+
+  private async say(key: string): Promise<void> {
+    void this.toast.show(await firstValueFrom(this.translate.get(key)));
+  }
+
+  /** The ship-to countries go into the settings cache once; a failure only ends the wait. */
+  private async ensureCountries(): Promise<void> {
+    await this.settings.load();
+    if (this.settings.all.countries) return;
+    const busy = this.loading.present();
+    try {
+      await this.woo.saveCountries();
+    } catch {
+      // Nothing to tell: the choices are fixed and do not need the list.
+    } finally {
+      this.loading.dismiss(busy);
+    }
+  }
+}

@@ -1,0 +1,281 @@
+import { expect, test } from '@playwright/test';
+import { AddressEditor, AddressList } from './pages/address.po';
+import { CartScreen } from './pages/cart.po';
+import { CheckoutScreen, ThanksScreen } from './pages/checkout.po';
+import { MiniCart } from './pages/mini-cart.po';
+import { AlertBox, toasts } from './pages/overlays.po';
+import { ProductScreen } from './pages/product.po';
+import { TabsShell } from './pages/tabs.po';
+import { WishlistScreen } from './pages/wishlist.po';
+import { cartLine, paiseOf, rupees, simpleProduct, type ShopProduct } from './support/shop';
+import { readStorage, startWithStorage } from './support/storage';
+import { storeGet } from './support/store-api';
+
+interface StoreOrder {
+  id: number;
+  number: string;
+  status: string;
+  total: string;
+  customer_id: number;
+  set_paid?: boolean;
+  date_paid: string | null;
+  payment_method: string;
+  line_items: {
+    product_id: number;
+    quantity: number;
+    meta_data: { key: string; value: string }[];
+  }[];
+  shipping_lines: { method_id: string; method_title: string; total: string }[];
+  billing: { first_name: string; email: string };
+}
+
+const asha = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  email: 'asha@mail.test',
+  phone: '9876543210',
+  postcode: '324005',
+  address_1: '12 Station Road',
+};
+
+/** An address book entry as the editor saves it. */
+function entry(first_name: string, primary?: boolean) {
+  return {
+    first_name,
+    last_name: 'Sharma',
+    email: `${first_name.toLowerCase()}@mail.test`,
+    phone: '9000000001',
+    city: 'Kota',
+    state: 'Rajasthan',
+    postcode: '324001',
+    address_1: `${first_name}'s house`,
+    country: 'India',
+    ...(primary !== undefined && { primary }),
+  };
+}
+
+let product: ShopProduct;
+
+test.beforeAll(async ({ request, baseURL }) => {
+  product = await simpleProduct(request, baseURL!);
+});
+
+async function openCheckoutFromCart(page: import('@playwright/test').Page): Promise<void> {
+  await new TabsShell(page).open('cart');
+  await new CartScreen(page).checkout.click();
+  await new AlertBox(page).tap('No');
+  await expect(new CheckoutScreen(page).root).toBeVisible();
+}
+
+test.describe('checkout with an offline gateway', () => {
+  test('a guest with an empty book adds an address, pays cash on delivery and lands on Home', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await startWithStorage(page, { cart: [cartLine(product, 2)] });
+    const tabs = new TabsShell(page);
+    await openCheckoutFromCart(page);
+    const checkout = new CheckoutScreen(page);
+
+    await expect(toasts(page)).toHaveText('Select your shipping first');
+    await expect(checkout.billing.locator('ion-button.add')).toHaveText('Add new address');
+    await expect(checkout.shipping.locator('ion-button.add')).toHaveText('Add new address');
+    await expect(checkout.methods).toHaveCount(0);
+    await expect(checkout.next).toHaveAttribute('aria-disabled', 'true');
+    await expect(checkout.paymentStep).toHaveClass(/segment-button-disabled/);
+
+    await checkout.billing.locator('ion-button.add').click();
+    const editor = new AddressEditor(page);
+    await expect(editor.title).toHaveText('Add Address');
+    await editor.fill(asha);
+    await editor.saveAndClose();
+
+    await expect(checkout.billing.locator('.who')).toHaveText('Asha • 9876543210');
+    await expect(checkout.billing.locator('.place')).toHaveText('Kota, Rajasthan, 324005');
+    await expect(checkout.shipping.locator('.who')).toHaveText('Asha • 9876543210');
+    await expect(checkout.billing.locator('ion-button.select')).toHaveText('Select other address');
+    await expect(checkout.methods).toHaveText([
+      'Flat rate (₹50.00)',
+      'Pick up at the Kota store (₹12.50)',
+      'Free shipping',
+    ]);
+    const book = (await readStorage(page, 'address')) as {
+      first_name: string;
+      primary?: boolean;
+    }[];
+    expect(book).toMatchObject([{ first_name: 'Asha', primary: true }]);
+    expect(await readStorage(page, 'order')).toMatchObject({ billing: { first_name: 'Asha' } });
+
+    await checkout.method('Pick up at the Kota store').locator('ion-radio').click();
+    await checkout.next.click();
+    await expect(checkout.gateways).toHaveText([
+      'Direct bank transfer',
+      'Cash on delivery',
+      /^PayPal/,
+      /^Credit Card \(Stripe\)/,
+    ]);
+    await expect(checkout.gateway('paypal').locator('img')).toHaveCount(4);
+    await expect(checkout.gateway('stripe').locator('img')).toHaveCount(6);
+    await expect(checkout.pay).toHaveAttribute('aria-disabled', 'true');
+
+    const subtotal = 2 * paiseOf(product.price);
+    await checkout.choosePayment('cod');
+    await expect(checkout.root.locator('.description')).toHaveText('Pay with cash upon delivery.');
+    await expect(checkout.total('subtotal')).toHaveText(`Subtotal (2 items)${rupees(subtotal)}`);
+    await expect(checkout.total('shipping-cost')).toHaveText(
+      'Shipping (Pick up at the Kota store)₹12.50',
+    );
+    await expect(checkout.total('total')).toHaveText(`Total${rupees(subtotal + 1250)}`);
+    await expect(checkout.pay).toHaveText(`Pay now ${rupees(subtotal + 1250)}`);
+    await checkout.pay.click();
+
+    const thanks = new ThanksScreen(page);
+    await expect(thanks.number).toHaveText(/^Your order id: #\d+$/);
+    await expect(tabs.badge('cart')).toBeHidden();
+    const number = (await thanks.number.textContent())!.split('#')[1];
+    await expect.poll(() => readStorage(page, 'order')).toBeUndefined();
+
+    await thanks.continueShopping.click();
+    await expect(tabs.button('home')).toHaveClass(/tab-selected/);
+    await expect(page.locator('page-home')).toBeVisible();
+    await tabs.open('cart');
+    await expect(new CartScreen(page).empty).toBeVisible();
+    await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
+
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order).toMatchObject({
+      status: 'processing',
+      customer_id: 0,
+      payment_method: 'cod',
+      date_paid: null,
+      total: ((subtotal + 1250) / 100).toFixed(2),
+      billing: { first_name: 'Asha', email: 'asha@mail.test' },
+      shipping_lines: [
+        { method_id: 'local_pickup', method_title: 'Pick up at the Kota store', total: '12.50' },
+      ],
+    });
+    expect(order.line_items).toMatchObject([
+      {
+        product_id: product.id,
+        quantity: 2,
+        meta_data: [expect.objectContaining({ key: 'img', value: product.images[0].src })],
+      },
+    ]);
+  });
+
+  test('from the mini cart the confirmation sits on the root stack and goes back to the tabs', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const record = await storeGet<ShopProduct>(request, baseURL!, `products/${product.id}`);
+    await startWithStorage(page, {
+      wish: [record],
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true)],
+    });
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    await new WishlistScreen(page).tile(product.name).click();
+    const productScreen = new ProductScreen(page);
+    await productScreen.basket.click();
+    await new MiniCart(page).checkout.click();
+    await new AlertBox(page).tap('No');
+    const checkout = new CheckoutScreen(page);
+    await expect(page.locator('app-root > ion-app > ion-nav > page-checkout')).toBeVisible();
+    await expect(checkout.billing.locator('.who')).toHaveText('Ravi • 9000000001');
+    await expect(checkout.shipping.locator('.who')).toHaveText('Ravi • 9000000001');
+
+    await checkout.method('Free shipping').locator('ion-radio').click();
+    await checkout.paymentStep.click();
+    await checkout.choosePayment('bacs');
+    await expect(checkout.total('shipping-cost')).toHaveText(
+      /^Shipping \(Free shipping\)\s*₹0\.00$/,
+    );
+    await checkout.pay.click();
+    const thanks = new ThanksScreen(page);
+    await expect(page.locator('app-root > ion-app > ion-nav > page-thanks')).toBeVisible();
+    await expect(tabs.badge('cart')).toBeHidden();
+    await thanks.continueShopping.click();
+    await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
+    // The tab shell as it was: the product page on the wishlist tab.
+    await expect(productScreen.name).toBeVisible();
+    await expect(tabs.button('wishlist')).toHaveClass(/tab-selected/);
+  });
+
+  test('the store refusing the order shows its message and keeps the cart', async ({ page }) => {
+    await startWithStorage(page, {
+      cart: [{ ...cartLine(product, 1), id: 999999 }],
+      address: [entry('Ravi', true)],
+    });
+    await openCheckoutFromCart(page);
+    const checkout = new CheckoutScreen(page);
+    await checkout.method('Flat rate').locator('ion-radio').click();
+    await checkout.next.click();
+    await checkout.choosePayment('cod');
+    await checkout.pay.click();
+    await expect(toasts(page)).toHaveText('Product ID 999999 is invalid.');
+    await expect(new ThanksScreen(page).root).toHaveCount(0);
+    expect(await readStorage(page, 'cart')).toHaveLength(1);
+    await expect(checkout.pay).not.toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('address screens', () => {
+  test("the editor's Save waits for a phone of digits and a postcode", async ({ page }) => {
+    await startWithStorage(page, { cart: [cartLine(product, 1)] });
+    await openCheckoutFromCart(page);
+    await new CheckoutScreen(page).shipping.locator('ion-button.add').click();
+    const editor = new AddressEditor(page);
+    await editor.field('First Name').fill('Asha');
+    await editor.field('Email').fill('asha@mail.test');
+    await editor.choose('Country', 'India');
+    await editor.choose('State / county', 'Rajasthan');
+    await editor.choose('Town / city', 'Kota');
+    await editor.field('Address').fill('12 Station Road');
+    await editor.field('Phone').fill('98765x3210');
+    await expect(editor.save).toHaveAttribute('aria-disabled', 'true');
+    await editor.choose('Postcode', '324007');
+    await expect(editor.save).toHaveAttribute('aria-disabled', 'true');
+    await editor.field('Phone').fill('9876543210');
+    await expect(editor.save).not.toHaveAttribute('aria-disabled', 'true');
+    await editor.close.click();
+    await expect(editor.root).toHaveCount(0);
+    expect(await readStorage(page, 'address')).toEqual([]);
+  });
+
+  test('the chooser picks a shipping address for the order; only other entries can be removed or made primary', async ({
+    page,
+  }) => {
+    await startWithStorage(page, {
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true), entry('Meena', false), entry('Kiran', false)],
+    });
+    await openCheckoutFromCart(page);
+    const checkout = new CheckoutScreen(page);
+    await checkout.shipping.locator('ion-button.select').click();
+    const list = new AddressList(page);
+    await expect(list.title).toHaveText('Select Address');
+    await expect(list.rows).toHaveCount(3);
+    await expect(list.row('Ravi').locator('ion-badge')).toHaveText('Primary');
+    await expect(list.row('Ravi').locator('ion-item-option')).toHaveCount(0);
+
+    await list.swipe('Kiran');
+    await list.option('Kiran', 'Remove').click();
+    await new AlertBox(page).tap('Yes');
+    await expect(list.rows).toHaveCount(2);
+
+    await list.swipe('Meena');
+    await list.option('Meena', 'Set primary').click();
+    await expect(toasts(page).filter({ hasText: 'New primary has been set' })).toBeVisible();
+    await expect(list.row('Meena').locator('ion-badge')).toHaveText('Primary');
+    await expect(list.row('Ravi').locator('ion-badge')).toHaveCount(0);
+
+    await list.row('Ravi').locator('ion-item').click();
+    await expect(list.root).toHaveCount(0);
+    await expect(checkout.shipping.locator('.who')).toHaveText('Ravi • 9000000001');
+    await expect(checkout.billing.locator('.who')).toHaveText('Meena • 9000000001');
+    expect(await readStorage(page, 'order')).toEqual({ shipping: entry('Ravi', false) });
+  });
+});

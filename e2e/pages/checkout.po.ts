@@ -1,0 +1,64 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The checkout screen, on whichever stack it was pushed. */
+export class CheckoutScreen {
+  readonly root: Locator;
+  readonly shippingStep: Locator;
+  readonly paymentStep: Locator;
+  readonly basket: Locator;
+  readonly billing: Locator;
+  readonly shipping: Locator;
+  readonly methods: Locator;
+  readonly next: Locator;
+  readonly gateways: Locator;
+  readonly review: Locator;
+  readonly pay: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('page-checkout');
+    this.shippingStep = this.root.locator('ion-segment-button[value=shipping]');
+    this.paymentStep = this.root.locator('ion-segment-button[value=payment]');
+    this.basket = this.root.locator('ion-button.basket');
+    this.billing = this.root.locator('section.billing');
+    this.shipping = this.root.locator('section.shipping');
+    this.methods = this.root.locator('ion-item.method');
+    this.next = this.root.locator('ion-button.next');
+    this.gateways = this.root.locator('ion-item.gateway');
+    this.review = this.root.locator('section.review');
+    this.pay = this.root.locator('ion-button.pay');
+  }
+
+  method(title: string): Locator {
+    return this.methods.filter({ hasText: title });
+  }
+
+  gateway(id: string): Locator {
+    return this.root.locator(`ion-item.gateway[data-gateway=${id}]`);
+  }
+
+  total(row: 'subtotal' | 'shipping-cost' | 'total'): Locator {
+    return this.review.locator(`.totals .${row}`);
+  }
+
+  async choosePayment(id: string): Promise<void> {
+    await this.gateway(id).locator('ion-radio').click();
+    await expect(this.gateway(id).locator('ion-radio')).toHaveClass(/radio-checked/);
+  }
+
+  card(label: 'Card No' | 'CVC'): Locator {
+    return this.root.getByLabel(label, { exact: true });
+  }
+}
+
+/** The confirmation screen. */
+export class ThanksScreen {
+  readonly root: Locator;
+  readonly number: Locator;
+  readonly continueShopping: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('page-thanks');
+    this.number = this.root.locator('.number');
+    this.continueShopping = this.root.locator('ion-button.continue');
+  }
+}

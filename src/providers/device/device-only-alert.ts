@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** The notice that a feature needs a phone: "Can not work", with one OK button. */
+@Injectable({ providedIn: 'root' })
+export class DeviceOnlyAlert {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** Completes once the shopper has closed the alert. */
+  async show(): Promise<void> {
+    // OK has no translation in any language, so its lookup reads "OK".
+    const text = await firstValueFrom(
+      this.translate.get(['ONLY_DEVICE', 'ONLY_DEVICE_DESC', 'OK']),
+    );
+    const alert = await this.alerts.create({
+      header: text['ONLY_DEVICE'],
+      message: text['ONLY_DEVICE_DESC'],
+      buttons: [text['OK']],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}
