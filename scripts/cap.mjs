@@ -14,7 +14,6 @@ import { declareAppLinks } from './app-links.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const tools = join(root, 'tools/capacitor');
-const platforms = ['android', 'ios'];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
@@ -37,7 +36,10 @@ const cap = (...args) => run(bin('cap'), args, { env });
 
 const [command, ...rest] = process.argv.slice(2);
 if (command === 'sync') {
-  for (const platform of platforms) if (!existsSync(join(root, platform))) cap('add', platform);
+  // iOS takes its plugins through CocoaPods: Swift packages cannot hold the Cordova plugins'
+  // prebuilt frameworks and libraries.
+  if (!existsSync(join(root, 'android'))) cap('add', 'android');
+  if (!existsSync(join(root, 'ios'))) cap('add', 'ios', '--packagemanager', 'CocoaPods');
   const { url } = JSON.parse(readFileSync(join(root, 'store.config.json'), 'utf8'));
   declareAppLinks(root, url);
   cap('sync', ...rest);
