@@ -1,16 +1,12 @@
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { AccountApiError, registerAccountRoutes } from './accounts/account-routes';
+import { answerClientError, isApiPath, sendError } from './http/error-answers';
 import { loggedRequest } from './http/log-redaction';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
 import { applyCors } from './http/cors';
 import { applyFault, FaultRegistry, registerFaultRoutes } from './http/faults';
 import { BODY_LIMIT_BYTES, registerBodyParsers } from './http/request-body';
-import { noRoute, RestError } from './http/rest-error';
+import { noRoute } from './http/rest-error';
 import { registerUploadRoutes } from './images/upload-routes';
 import { loadStoreSettings } from './settings';
 import type { StoreContext } from './store-context';
@@ -45,45 +41,17 @@ export interface RunningDemoStore {
 const LANDING_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Zelbrine demo store</title></head>
 <body><h1>Zelbrine demo store</h1><p>The WooCommerce REST API is at <code>/wp-json/wc/v2/</code>, the account API at <code>/api/</code>.</p></body></html>`;
 
-function isApiPath(url: string, prefix: string): boolean {
-  return url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?');
-}
-
-function sendError(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof AccountApiError)
-    return reply.code(error.httpStatus).send({ status: 'error', error: error.message });
-  if (error instanceof RestError) return reply.code(error.status).send(error.body());
-  const fastifyError = error as FastifyError;
-  const status =
-    fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500
-      ? fastifyError.statusCode
-      : 500;
-  if (status === 500) request.log.error({ err: error, req: request }, 'request failed');
-  const message =
-    status === 413
-      ? `The request body is larger than ${BODY_LIMIT_BYTES} bytes.`
-      : status === 500
-        ? 'There has been a critical error on this website.'
-        : fastifyError.message;
-  if (isApiPath(request.url, '/api'))
-    return reply.code(status).send({ status: 'error', error: message });
-  const code =
-    status === 413
-      ? 'rest_request_too_large'
-      : status === 500
-        ? 'internal_server_error'
-        : 'rest_bad_request';
-  return reply.code(status).send(new RestError(status, code, message).body());
-}
-
 async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.quiet
       ? false
       : { level: options.logLevel ?? 'warn', serializers: { req: loggedRequest } },
     bodyLimit: BODY_LIMIT_BYTES,
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Long ids reach the routes, which refuse them as WooCommerce does.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
     return503OnClosing: false,
+    frameworkErrors: (error, request, reply) => sendError(request, reply, error),
+    clientErrorHandler: answerClientError,
   });
   registerBodyParsers(app);
   // Set before any route: a route keeps the error handler that was current when it was added.

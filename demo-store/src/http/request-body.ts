@@ -6,19 +6,45 @@ export class FormBody {
   constructor(readonly values: Map<string, string>) {}
 }
 
+/** PHP's json_decode refuses deeper values, and deep values would overflow our own stack. */
+const MAX_JSON_DEPTH = 512;
+
+function invalidJson(code: number, message: string): RestError {
+  return new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+    json_error_code: code,
+    json_error_message: message,
+  });
+}
+
+/** The deepest nesting of arrays and objects in a JSON text, brackets inside strings aside. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') deepest = Math.max(deepest, ++depth);
+    else if (char === ']' || char === '}') depth--;
+  }
+  return deepest;
+}
+
 /** A JSON body, parsed by the route once the caller's keys have been checked, as WordPress does. */
 export class JsonText {
   constructor(readonly text: string) {}
 
   parse(): unknown {
     if (this.text.trim() === '') return undefined;
+    if (nestingDepth(this.text) > MAX_JSON_DEPTH)
+      throw invalidJson(1, 'Maximum stack depth exceeded');
     try {
       return JSON.parse(this.text);
     } catch {
-      throw new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
-        json_error_code: 4,
-        json_error_message: 'Syntax error',
-      });
+      throw invalidJson(4, 'Syntax error');
     }
   }
 }
