@@ -3,7 +3,7 @@ import { AccountApiError, registerAccountRoutes } from './accounts/account-route
 import { answerClientError, isApiPath, sendError } from './http/error-answers';
 import { loggedRequest } from './http/log-redaction';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
-import { applyCors } from './http/cors';
+import { applyCors, STRIPE_AND_API_PATHS } from './http/cors';
 import { applyFault, FaultRegistry, registerFaultRoutes } from './http/faults';
 import { BODY_LIMIT_BYTES, registerBodyParsers } from './http/request-body';
 import { noRoute } from './http/rest-error';
@@ -11,6 +11,7 @@ import { registerUploadRoutes } from './images/upload-routes';
 import { loadStoreSettings } from './settings';
 import type { StoreContext } from './store-context';
 import { prepareStoreDatabase } from './store-database';
+import { registerStripeRoutes, STRIPE_PREFIX, stripeNoRoute } from './stripe/stripe-routes';
 import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
 import { registerStoreRoutes } from './wc/store-routes';
@@ -59,11 +60,15 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
 
   const faults = new FaultRegistry();
   app.addHook('onRequest', async (request, reply) => {
-    if (applyCors(request, reply)) return reply.code(200).send({});
+    if (applyCors(request, reply, options.faults ? STRIPE_AND_API_PATHS : undefined))
+      return reply.code(200).send({});
     if (options.faults && (await applyFault(faults, request, reply))) return reply;
     return undefined;
   });
-  if (options.faults) registerFaultRoutes(app, faults);
+  if (options.faults) {
+    registerFaultRoutes(app, faults);
+    registerStripeRoutes(app, store.settings.stripe);
+  }
 
   registerProductRoutes(app, store);
   registerTaxonomyRoutes(app, store);
@@ -82,6 +87,7 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
     }
     if (isApiPath(request.url, '/wp-json')) throw noRoute();
     if (isApiPath(request.url, '/api')) throw new AccountApiError(404, 'Unknown controller.');
+    if (options.faults && isApiPath(request.url, STRIPE_PREFIX)) throw stripeNoRoute(request);
     if (options.appDir && wantsAppPage(request)) return sendAppPage(reply);
     return reply.code(404).type('text/plain').send('Not Found');
   });

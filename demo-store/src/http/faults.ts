@@ -106,6 +106,9 @@ const FAULTS_PATH = '/__faults';
 const NOT_JSON_BODY =
   '<br />\n<b>Warning</b>:  Undefined array key "demo" in <b>/srv/store/wp-content/plugins/demo.php</b> on line <b>7</b><br />\n';
 
+/** What Stripe sends when it fails on its side. */
+const STRIPE_FAILURE = { error: { type: 'api_error', message: 'An unknown error occurred' } };
+
 /** Applies a matching fault before the request is routed; true when the request has been answered. */
 export async function applyFault(
   registry: FaultRegistry,
@@ -120,6 +123,10 @@ export async function applyFault(
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return false;
     case '500':
+      if (request.url.startsWith('/v1/')) {
+        await reply.code(500).send(STRIPE_FAILURE);
+        return true;
+      }
       await reply.code(500).send({
         code: 'internal_server_error',
         message: '<p>There has been a critical error on this website.</p>',
