@@ -66,7 +66,8 @@ describe.skipIf(!existsSync(SERVER)).each([
     const { startDemoStore } = await import(/* @vite-ignore */ SERVER);
     dataDir = await mkdtemp(join(tmpdir(), 'zelbrine-contract-'));
     store = await startDemoStore({ port: 0, dataDir, quiet: true, faults: true });
-  });
+    // Seeding hashes passwords; on a busy machine that takes longer than the default hook limit.
+  }, 60_000);
 
   afterAll(async () => {
     await store?.close();
