@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // Each file seeds a store of its own, which takes a while on a busy machine.
+    hookTimeout: 60000,
   },
 });
