@@ -36,6 +36,7 @@ const cap = (...args) => run(bin('cap'), args, { env });
 
 const [command, ...rest] = process.argv.slice(2);
 if (command === 'sync') {
+  await import('./ensure-config.mjs');
   // iOS takes its plugins through CocoaPods: Swift packages cannot hold the Cordova plugins'
   // prebuilt frameworks and libraries.
   if (!existsSync(join(root, 'android'))) cap('add', 'android');

@@ -49,11 +49,14 @@ describe('the phone projects', () => {
     const data = [...filter.querySelectorAll('data')];
     expect(data.map((element) => attr(element, 'scheme')).filter(Boolean)).toContain('https');
     const address = data.find((element) => attr(element, 'host'))!;
-    expect({
-      host: attr(address, 'host'),
-      port: attr(address, 'port') ?? '',
-      pathPrefix: attr(address, 'pathPrefix'),
-    }).toEqual({
+    expect(
+      {
+        host: attr(address, 'host'),
+        port: attr(address, 'port') ?? '',
+        pathPrefix: attr(address, 'pathPrefix'),
+      },
+      'the store in store.config.json; `npm run cap:sync` declares it',
+    ).toEqual({
       host: store.hostname,
       port: store.port,
       pathPrefix: `${store.pathname.replace(/\/$/, '')}/product/`,
