@@ -30,7 +30,44 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // These bring every used Ionic component, the popover or the Angular router into the start-up bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Import from the per-component entry point.' },
+            { name: '@ionic/angular/lazy', message: 'Import from the per-component entry point.' },
+            { name: '@ionic/angular/common', message: 'Only src/app/ionic.providers.ts needs it.' },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic from src/app/ionic.providers.ts.',
+            },
+            { name: '@ionic/angular/ion-tabs', message: 'The tab shell is TabsPage.' },
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use BackButtonComponent from src/components/back-button.component.ts.',
+            },
+            {
+              name: '@ionic/angular/ion-router-outlet',
+              message: 'The app navigates with ion-nav.',
+            },
+            { name: '@ionic/angular/ion-router-link', message: 'The app navigates with ion-nav.' },
+            {
+              name: '@ionic/angular/nav-controller',
+              message: 'Use Navigation from src/app/navigation.ts.',
+            },
+            {
+              name: '@ionic/angular/ionic-route-strategy',
+              message: 'The app navigates with ion-nav.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/ionic.providers.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.html'],

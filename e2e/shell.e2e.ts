@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { CategoriesScreen } from './pages/categories.po';
+import { HomeScreen } from './pages/home.po';
 import { TAB_NAMES, TabsShell } from './pages/tabs.po';
 import { readStorage, startWithStorage } from './support/storage';
 
@@ -76,5 +78,36 @@ test.describe('tab shell', () => {
     await startWithStorage(page, { user: session });
     await expect(new TabsShell(page).bar).toBeVisible();
     await expect.poll(() => readStorage(page, 'user')).toEqual(session);
+  });
+
+  test('each tab keeps its own stack; the phone back button pops the shown one and brings the bar back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    await tabs.open('home');
+    await new HomeScreen(page).seeAllCategories.click();
+    const browser = new CategoriesScreen(page);
+    await expect(browser.heading).toBeVisible();
+    await expect(tabs.bar).toBeHidden();
+    // The wishlist's stack lives on, hidden, beside Home's.
+    await expect(page.locator('page-tabs page-wishlist')).toBeHidden();
+    await expect(page.locator('page-tabs page-wishlist')).toHaveCount(1);
+
+    const handled = await page.evaluate(() => {
+      let handler: (() => unknown) | undefined;
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_priority: number, h: () => unknown) => (handler = h) },
+        }),
+      );
+      return handler !== undefined && (handler(), true);
+    });
+    expect(handled).toBe(true);
+    await expect(browser.root).toHaveCount(0);
+    await expect(tabs.bar).toBeVisible();
+    await expect(tabs.button('home')).toHaveClass(/tab-selected/);
+    await expect(new HomeScreen(page).categoryTiles.first()).toBeVisible();
   });
 });

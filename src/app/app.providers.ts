@@ -4,18 +4,18 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
+import { provideIonic } from './ionic.providers';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
 
 export const appProviders: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonic({ backButtonText: '' }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor])),
     provideStoreHttpBackend(),
     provideTranslateService({

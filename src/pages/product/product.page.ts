@@ -1,6 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
@@ -35,7 +35,7 @@ import { ProductGalleryComponent } from './product-gallery.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, Type, inject, viewChild, viewChildren } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Type,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +14,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import { PAGES, PageName } from '../../app/pages';
@@ -24,24 +31,14 @@ interface TabEntry {
 /** The tab shell: five tabs, each with its own stack; a tab's screen is built when first selected. */
 @Component({
   selector: 'page-tabs',
-  imports: [
-    IonTabs,
-    IonTab,
-    IonNav,
-    IonTabBar,
-    IonTabButton,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    TranslatePipe,
-  ],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly navs = viewChildren(IonNav);
-  private readonly ionTabs = viewChild(IonTabs);
+  private readonly tabElements = viewChildren(IonTab, { read: ElementRef });
 
   readonly user = inject(UserProvider);
   readonly wishlist = inject(WishlistProvider);
@@ -78,23 +75,23 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.mySelectedIndex = this.tabIndex ?? 0;
-    void this.loadRoot(this.mySelectedIndex);
+    this.select(this.tabIndex ?? 0);
   }
 
   ngOnDestroy(): void {
     this.navigation.setTabs(undefined);
   }
 
+  /** Shows a tab; selecting the shown one again counts as showing it (its root refreshes). */
   select(index: number): void {
-    void this.ionTabs()?.select(this.tabs[index].tab);
+    this.mySelectedIndex = index;
+    void this.show(index);
   }
 
-  async tabChanged(tab: string): Promise<void> {
-    this.mySelectedIndex = this.tabs.findIndex((entry) => entry.tab === tab);
-    await this.loadRoot(this.mySelectedIndex);
-    await this.updateTabBar();
-    if (!this.hideTabBar) this.navigation.tabShown.next(this.mySelectedIndex);
+  tabTapped(event: Event): void {
+    const { tab } = (event as CustomEvent<{ tab: string }>).detail;
+    const index = this.tabs.findIndex((entry) => entry.tab === tab);
+    if (index >= 0) this.select(index);
   }
 
   async updateTabBar(): Promise<void> {
@@ -102,7 +99,14 @@ export class TabsPage implements OnInit, OnDestroy {
     this.hideTabBar = nav ? await nav.canGoBack() : false;
   }
 
-  private async loadRoot(index: number): Promise<void> {
+  private async show(index: number): Promise<void> {
     this.roots[index] ??= await PAGES[this.tabs[index].root].load();
+    // A quicker later selection wins.
+    if (index !== this.mySelectedIndex) return;
+    this.tabElements().forEach(({ nativeElement }, i) => {
+      (nativeElement as HTMLIonTabElement).active = i === index;
+    });
+    await this.updateTabBar();
+    if (!this.hideTabBar) this.navigation.tabShown.next(index);
   }
 }
