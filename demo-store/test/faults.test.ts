@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signUrl, startTestStore, wc, type TestStore } from './store-client';
+import { addFault, signUrl, startTestStore, wc, type TestStore } from './store-client';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -10,21 +10,11 @@ afterEach(() => fetch(`${store.url}/__faults`, { method: 'DELETE' }));
 
 const CATEGORIES = '/wp-json/wc/v2/products/categories';
 
-async function addFault(fault: Record<string, unknown>): Promise<string> {
-  const response = await fetch(`${store.url}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(response.status).toBe(201);
-  return ((await response.json()) as { id: string }).id;
-}
-
 const categories = (query = '') => fetch(signUrl(`${store.url}${CATEGORIES}${query}`));
 
 describe('faults on demand', () => {
   it('answers 500 in WordPress form', async () => {
-    await addFault({ path: CATEGORIES, kind: '500' });
+    await addFault(store, { path: CATEGORIES, kind: '500' });
     const response = await categories();
     expect(response.status).toBe(500);
     expect(await response.json()).toMatchObject({
@@ -34,19 +24,19 @@ describe('faults on demand', () => {
   });
 
   it('answers a body that is not JSON', async () => {
-    await addFault({ path: CATEGORIES, kind: 'not-json' });
+    await addFault(store, { path: CATEGORIES, kind: 'not-json' });
     const response = await categories();
     expect(response.status).toBe(200);
     await expect(response.json()).rejects.toThrow();
   });
 
   it('drops the connection', async () => {
-    await addFault({ path: CATEGORIES, kind: 'drop' });
+    await addFault(store, { path: CATEGORIES, kind: 'drop' });
     await expect(categories()).rejects.toThrow();
   });
 
   it('delays, then answers normally', async () => {
-    await addFault({ path: CATEGORIES, kind: 'slow', delayMs: 400 });
+    await addFault(store, { path: CATEGORIES, kind: 'slow', delayMs: 400 });
     const started = Date.now();
     const response = await categories();
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
@@ -54,7 +44,7 @@ describe('faults on demand', () => {
   });
 
   it('applies only to the matching method and query, as many times as asked', async () => {
-    await addFault({
+    await addFault(store, {
       path: CATEGORIES,
       method: 'GET',
       query: { page: '2' },
@@ -67,7 +57,7 @@ describe('faults on demand', () => {
   });
 
   it('lists faults and clears one by id', async () => {
-    const id = await addFault({ path: CATEGORIES, kind: '500' });
+    const id = await addFault(store, { path: CATEGORIES, kind: '500' });
     const listed = (await (await fetch(`${store.url}/__faults`)).json()) as { id: string }[];
     expect(listed.map((fault) => fault.id)).toEqual([id]);
     expect((await fetch(`${store.url}/__faults/${id}`, { method: 'DELETE' })).status).toBe(204);

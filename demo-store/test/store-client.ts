@@ -133,3 +133,14 @@ export async function accountApi<T = Record<string, unknown>>(
 export function uniqueName(prefix: string): string {
   return `${prefix}${randomUUID().slice(0, 8)}`;
 }
+
+/** Switches a fault on through the store's fault route (the store runs with faults). */
+export async function addFault(store: TestStore, fault: Record<string, unknown>): Promise<string> {
+  const response = await fetch(`${store.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (response.status !== 201) throw new Error(`The fault was refused: ${await response.text()}`);
+  return ((await response.json()) as { id: string }).id;
+}

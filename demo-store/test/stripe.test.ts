@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { keys, startTestStore, type TestStore } from './store-client';
+import { addFault, keys, startTestStore, type TestStore } from './store-client';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -289,24 +289,15 @@ describe('Idempotency-Key', () => {
 });
 
 describe('test mode around the stand-in', () => {
-  async function addFault(fault: Record<string, unknown>): Promise<void> {
-    const response = await fetch(`${store.url}/__faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
-    expect(response.status).toBe(201);
-  }
-
   it('answers a fault in Stripe form and charges nothing, then charges the same token', async () => {
     const token = (await tokenize()).body.id;
     const before = await chargeIds();
-    await addFault({ path: '/v1/charges', method: 'POST', kind: '500', times: 1 });
+    await addFault(store, { path: '/v1/charges', method: 'POST', kind: '500', times: 1 });
     const failed = await charge(token);
     expect(failed.status).toBe(500);
     expect(failed.body).toEqual(stripeError('api_error'));
     expect(await chargeIds()).toEqual(before);
-    await addFault({ path: '/v1/charges', method: 'POST', kind: 'drop', times: 1 });
+    await addFault(store, { path: '/v1/charges', method: 'POST', kind: 'drop', times: 1 });
     await expect(charge(token)).rejects.toThrow();
     expect((await charge(token)).status).toBe(200);
   });
