@@ -185,6 +185,7 @@ const BODIES: Case[] = [
     }),
   ],
   ['plain text', () => ({ path: signed('orders', 'POST'), ...json(order(''), 'text/plain') })],
+  ['an empty Content-Type', () => ({ path: signed('orders', 'POST'), ...json(order(''), '') })],
   [
     'a multipart body',
     () => ({

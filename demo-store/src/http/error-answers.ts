@@ -24,6 +24,11 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string, string]> = {
     'rest_request_too_large',
     `The request body is larger than ${BODY_LIMIT_BYTES} bytes.`,
   ],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    415,
+    'rest_unsupported_media_type',
+    'The Content-Type of the request body is missing or not understood.',
+  ],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [
     400,
     'rest_bad_request',
