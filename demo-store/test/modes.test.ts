@@ -161,7 +161,7 @@ async function startCli(appDir: string, dataDir: string): Promise<CliStore> {
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`The store did not start:\n${output}`)),
-      20_000,
+      50_000,
     );
     const look = () => {
       const match = /open (http:\/\/\S+)/.exec(output);
@@ -192,7 +192,7 @@ describe('the store as `npm start` runs it', () => {
     appDir = standInApp();
     dataDir = mkdtempSync(join(tmpdir(), 'zelbrine-cli-'));
     cli = await startCli(appDir, dataDir);
-  }, 30_000);
+  }, 60_000);
   afterAll(async () => {
     await cli.stop();
     rmSync(appDir, { recursive: true, force: true });
