@@ -208,7 +208,7 @@ describe('the store as `npm start` runs it', () => {
     }
   });
 
-  it('writes no password, log-in cookie or REST secret to its log', async () => {
+  it('writes no password, log-in cookie, REST secret or card number to its log', async () => {
     const store = { url: cli.url, dataDir, close: async () => undefined };
     const wrongPassword = 'Wr0ngPassw0rdSecret';
     const newPassword = 'N3wUserPassw0rdSecret';
@@ -237,6 +237,7 @@ describe('the store as `npm start` runs it', () => {
       `${cli.url}/wp-json/wc/v2/products?consumer_key=${keys.consumerKey}&consumer_secret=${keys.consumerSecret}`,
     );
     await fetch(`${cli.url}/api/user/generate_auth_cookie/%E0%A4?password=${wrongPassword}`);
+    await fetch(`${cli.url}/v1/tokens?card%5Bnumber%5D=4000056655665556&card[cvc]=987`);
     await new Promise((resolve) => setTimeout(resolve, 200));
 
     const log = cli.output();
@@ -248,6 +249,8 @@ describe('the store as `npm start` runs it', () => {
       keys.demoCustomer.password,
       keys.consumerSecret,
       cookie.split('|')[2]!,
+      '4000056655665556',
+      'cvc]=987',
     ]) {
       expect(log).not.toContain(secret);
     }

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Query names whose values are passwords, log-in cookies or REST secrets. */
+/** Query names whose values are passwords, log-in cookies, REST secrets or card details. */
 const SECRET_NAMES =
-  /^(password|user_pass|pass|pwd|cookie|consumer_secret|oauth_signature|client_secret|secret_key)(\[.*\])?$/i;
+  /^(password|user_pass|pass|pwd|cookie|consumer_secret|oauth_signature|client_secret|secret_key|card)(\[.*\])?$/i;
 
 export const REDACTED = '[redacted]';
 
