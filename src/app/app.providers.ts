@@ -6,6 +6,7 @@ import {
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
@@ -25,5 +26,6 @@ export const appProviders: ApplicationConfig = {
         useHttpBackend: true,
       }),
     }),
+    ...deviceSimulation(),
   ],
 };
