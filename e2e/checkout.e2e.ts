@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { AddressEditor, AddressList } from './pages/address.po';
 import { CartScreen } from './pages/cart.po';
 import { CheckoutScreen, ThanksScreen } from './pages/checkout.po';
@@ -8,6 +8,14 @@ import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
 import { cartLine, paiseOf, rupees, simpleProduct, type ShopProduct } from './support/shop';
+import { REST } from './support/faults';
+import {
+  expect,
+  expectFailureRecovers,
+  expectLabelsFitInEveryLanguage,
+  expectScreenGates,
+  test,
+} from './support/gates';
 import { readStorage, startWithStorage } from './support/storage';
 import { storeGet } from './support/store-api';
 
@@ -60,7 +68,7 @@ test.beforeAll(async ({ request, baseURL }) => {
   product = await simpleProduct(request, baseURL!);
 });
 
-async function openCheckoutFromCart(page: import('@playwright/test').Page): Promise<void> {
+async function openCheckoutFromCart(page: Page): Promise<void> {
   await new TabsShell(page).open('cart');
   await new CartScreen(page).checkout.click();
   await new AlertBox(page).tap('No');
@@ -84,10 +92,12 @@ test.describe('checkout with an offline gateway', () => {
     await expect(checkout.methods).toHaveCount(0);
     await expect(checkout.next).toHaveAttribute('aria-disabled', 'true');
     await expect(checkout.paymentStep).toHaveClass(/segment-button-disabled/);
+    await expectScreenGates(page);
 
     await checkout.billing.locator('ion-button.add').click();
     const editor = new AddressEditor(page);
     await expect(editor.title).toHaveText('Add Address');
+    await expectScreenGates(page);
     await editor.fill(asha);
     await editor.saveAndClose();
 
@@ -128,10 +138,12 @@ test.describe('checkout with an offline gateway', () => {
     );
     await expect(checkout.total('total')).toHaveText(`Total${rupees(subtotal + 1250)}`);
     await expect(checkout.pay).toHaveText(`Pay now ${rupees(subtotal + 1250)}`);
+    await expectScreenGates(page);
     await checkout.pay.click();
 
     const thanks = new ThanksScreen(page);
     await expect(thanks.number).toHaveText(/^Your order id: #\d+$/);
+    await expectScreenGates(page);
     await expect(tabs.badge('cart')).toBeHidden();
     const number = (await thanks.number.textContent())!.split('#')[1];
     await expect.poll(() => readStorage(page, 'order')).toBeUndefined();
@@ -260,6 +272,7 @@ test.describe('address screens', () => {
     await expect(list.rows).toHaveCount(3);
     await expect(list.row('Ravi').locator('ion-badge')).toHaveText('Primary');
     await expect(list.row('Ravi').locator('ion-item-option')).toHaveCount(0);
+    await expectScreenGates(page);
 
     await list.swipe('Kiran');
     await list.option('Kiran', 'Remove').click();
@@ -277,5 +290,221 @@ test.describe('address screens', () => {
     await expect(checkout.shipping.locator('.who')).toHaveText('Ravi • 9000000001');
     await expect(checkout.billing.locator('.who')).toHaveText('Meena • 9000000001');
     expect(await readStorage(page, 'order')).toEqual({ shipping: entry('Ravi', false) });
+  });
+});
+
+/** The demo customer's session as a log-in stores it, taken from the account API. */
+async function signedInSession(request: APIRequestContext) {
+  const response = await request.get('/api/user/generate_auth_cookie/', {
+    params: { insecure: 'cool', username: 'demo', password: 'demo-pass-123' },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as { cookie: string; user: { id: number } };
+}
+
+/** From the cart tab to the payment step, with the book's primary entry and flat rate. */
+async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
+  await openCheckoutFromCart(page);
+  const checkout = new CheckoutScreen(page);
+  await checkout.method('Flat rate').locator('ion-radio').click();
+  await checkout.next.click();
+  await expect(checkout.gateways.first()).toBeVisible();
+  return checkout;
+}
+
+async function orderCount(request: APIRequestContext, baseURL: string): Promise<number> {
+  return (await storeGet<unknown[]>(request, baseURL, 'orders?per_page=100')).length;
+}
+
+test.describe('checkout for a signed-in shopper and when the store fails', () => {
+  test('the order of a signed-in shopper carries the customer id', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await signedInSession(request);
+    await startWithStorage(page, {
+      user: session,
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true)],
+    });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    const checkout = new CheckoutScreen(page);
+    await checkout.method('Flat rate').locator('ion-radio').click();
+    await checkout.next.click();
+    await checkout.choosePayment('bacs');
+    await checkout.pay.click();
+    const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order.customer_id).toBe(session.user.id);
+  });
+
+  test('shipping methods that cannot be loaded can be tried again', async ({ page, request }) => {
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${REST}/shipping/zones/1/methods`, kind: '500' }],
+      open: async () => {
+        await startWithStorage(page, {
+          cart: [cartLine(product, 1)],
+          address: [entry('Ravi', true)],
+        });
+        await openCheckoutFromCart(page);
+      },
+      message: page.getByText('Shipping methods could not be loaded.'),
+      retry: page.locator('page-checkout section.methods ion-button.retry'),
+      recovered: new CheckoutScreen(page).method('Flat rate'),
+    });
+  });
+
+  test('payment methods that cannot be loaded can be tried again', async ({ page, request }) => {
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${REST}/payment_gateways`, kind: 'drop' }],
+      open: async () => {
+        await startWithStorage(page, {
+          cart: [cartLine(product, 1)],
+          address: [entry('Ravi', true)],
+        });
+        await openCheckoutFromCart(page);
+        const checkout = new CheckoutScreen(page);
+        await checkout.method('Flat rate').locator('ion-radio').click();
+        await checkout.next.click();
+      },
+      message: page.getByText('Payment methods could not be loaded.'),
+      retry: page.locator('page-checkout section.gateways ion-button.retry'),
+      recovered: new CheckoutScreen(page).gateway('cod'),
+    });
+  });
+
+  test('labels fit a 360 px screen in every language', async ({ page }) => {
+    test.setTimeout(240_000);
+    const storage = { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] };
+    const checkout = new CheckoutScreen(page);
+    await expectLabelsFitInEveryLanguage(
+      page,
+      async () => {
+        await new TabsShell(page).open('cart');
+        await new CartScreen(page).checkout.click();
+        await page.locator('ion-alert button.alert-button').first().click();
+        await expect(checkout.method('Flat rate')).toBeVisible();
+      },
+      storage,
+    );
+    await expectLabelsFitInEveryLanguage(
+      page,
+      async () => {
+        await new TabsShell(page).open('cart');
+        await new CartScreen(page).checkout.click();
+        await page.locator('ion-alert button.alert-button').first().click();
+        await checkout.method('Flat rate').locator('ion-radio').click();
+        await checkout.paymentStep.click();
+        await checkout.choosePayment('stripe');
+        await expect(checkout.card('Card No')).toBeVisible();
+      },
+      storage,
+    );
+    await expectLabelsFitInEveryLanguage(
+      page,
+      async () => {
+        await new TabsShell(page).open('cart');
+        await new CartScreen(page).checkout.click();
+        await page.locator('ion-alert button.alert-button').first().click();
+        await checkout.shipping.locator('ion-button.select').click();
+        await new AddressList(page).add.click();
+        await expect(new AddressEditor(page).save).toBeVisible();
+      },
+      storage,
+    );
+  });
+});
+
+test.describe('off a phone', () => {
+  for (const gateway of ['stripe', 'paypal']) {
+    test(`${gateway} says it only works on a device and sends nothing`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      await startWithStorage(page, {
+        cart: [cartLine(product, 1)],
+        address: [entry('Ravi', true)],
+      });
+      const before = await orderCount(request, baseURL!);
+      const checkout = await toPaymentStep(page);
+      await checkout.choosePayment(gateway);
+      if (gateway === 'stripe') {
+        await checkout.card('Card No').fill('4242424242424242');
+        await checkout.root.locator('ion-select', { hasText: 'Month' }).click();
+        await new AlertBox(page).root
+          .locator('button.alert-radio-button', { hasText: 'March' })
+          .click();
+        await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+        await checkout.root.locator('ion-select', { hasText: 'Year' }).click();
+        await new AlertBox(page).root.locator('button.alert-radio-button').nth(2).click();
+        await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+        await checkout.card('CVC').fill('123');
+      }
+      const charges: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().includes('/v1/')) charges.push(sent.url());
+      });
+      await checkout.pay.click();
+      const alert = new AlertBox(page);
+      await expect(alert.header).toHaveText('Can not work');
+      await expect(alert.message).toHaveText(
+        'This feature only works on your real device or emulator.',
+      );
+      await expect(alert.buttons).toHaveText(['OK']);
+      await alert.tap('OK');
+      expect(charges).toEqual([]);
+      expect(await orderCount(request, baseURL!)).toBe(before);
+      await expect(checkout.pay).toBeVisible();
+    });
+  }
+});
+
+test.describe('on a simulated phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['zelbrineSimulatePhone'] = true;
+    });
+  });
+
+  test('PayPal takes the exact amounts and the order is placed marked paid', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await startWithStorage(page, { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] });
+    const checkout = await toPaymentStep(page);
+    await checkout.choosePayment('paypal');
+    await checkout.pay.click();
+    const sheet = new AlertBox(page);
+    const subtotal = 2 * paiseOf(product.price);
+    const text = (paise: number) => rupees(paise).slice(1).replace(/,/g, '');
+    await expect(sheet.message).toHaveText(
+      `${text(subtotal + 5000)} INR: Pay via PayPal; you can pay with your credit card if you don’t have a PayPal account. ` +
+        `(subtotal ${text(subtotal)}, shipping 50.00, tax 0.00, sale)`,
+    );
+    await sheet.tap('Pay');
+    const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order).toMatchObject({ status: 'processing', payment_method: 'paypal' });
+    expect(order.date_paid).not.toBeNull();
+  });
+
+  test('a cancelled PayPal sheet shows its toast and places nothing', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await startWithStorage(page, { cart: [cartLine(product, 1)], address: [entry('Ravi', true)] });
+    const before = await orderCount(request, baseURL!);
+    const checkout = await toPaymentStep(page);
+    await checkout.choosePayment('paypal');
+    await checkout.pay.click();
+    await new AlertBox(page).tap('Cancel');
+    await expect(toasts(page)).toHaveText('payment cancelled');
+    expect(await orderCount(request, baseURL!)).toBe(before);
+    expect(await readStorage(page, 'cart')).toHaveLength(1);
   });
 });

@@ -87,11 +87,16 @@ export class CheckoutPage {
   readonly logos = GATEWAY_LOGOS;
   readonly action = ADDRESS_ACTION;
   readonly fromPaise = fromPaise;
+  private hint?: Promise<void>;
 
   constructor() {
     void this.state.loadPayments();
     void this.ensureZones();
     inject(Events).on(ORDER_GO, () => this.setOrder(), inject(DestroyRef));
+  }
+
+  ionViewWillLeave(): void {
+    this.dropHint();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -100,7 +105,8 @@ export class CheckoutPage {
   }
 
   setOrder(): void {
-    if (!this.state.setOrder()) void this.say('SELECT_SHIPPING');
+    if (this.state.setOrder()) this.dropHint();
+    else this.hint = this.say('SELECT_SHIPPING');
   }
 
   step(value: unknown): void {
@@ -130,7 +136,9 @@ export class CheckoutPage {
 
   /** The "select your shipping" hint has done its job once the shopper goes to pick one. */
   private dropHint(): void {
-    this.toasts.dismiss().catch(() => undefined);
+    const hint = this.hint;
+    this.hint = undefined;
+    void hint?.then(() => this.toasts.dismiss()).catch(() => undefined);
   }
 
   async confirm(): Promise<void> {
@@ -145,7 +153,7 @@ export class CheckoutPage {
   }
 
   private async say(key: string): Promise<void> {
-    void this.toast.showWithClose(await firstValueFrom(this.translate.get(key)));
+    await this.toast.showWithClose(await firstValueFrom(this.translate.get(key)));
   }
 
   /** The zones go into the settings cache when it has none. */

@@ -29,6 +29,8 @@ export class StandInPaypalSheet implements PaypalSheet {
         { text: 'Pay', role: 'confirm' },
       ],
     });
+    // A real sheet covers the whole app, the busy indicator included.
+    alert.style.zIndex = '100000';
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') throw 'payment cancelled';
