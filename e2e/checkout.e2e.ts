@@ -8,7 +8,8 @@ import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
 import { cartLine, paiseOf, rupees, simpleProduct, type ShopProduct } from './support/shop';
-import { REST } from './support/faults';
+import demoStore from '../demo-store/config.json';
+import { REST, injectFault } from './support/faults';
 import {
   expect,
   expectFailureRecovers,
@@ -312,6 +313,29 @@ async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
   return checkout;
 }
 
+/** Types a card and picks March of the year after next. */
+async function fillCard(page: Page, checkout: CheckoutScreen, number: string): Promise<void> {
+  await checkout.card('Card No').fill(number);
+  const alert = new AlertBox(page);
+  await checkout.root.locator('ion-select', { hasText: 'Month' }).click();
+  await alert.root.locator('button.alert-radio-button', { hasText: 'March' }).click();
+  await alert.tap('OK');
+  await checkout.root.locator('ion-select', { hasText: 'Year' }).click();
+  await alert.root.locator('button.alert-radio-button').nth(2).click();
+  await alert.tap('OK');
+  await checkout.card('CVC').fill('123');
+}
+
+/** The charges the Stripe stand-in has recorded. */
+async function chargeCount(request: APIRequestContext): Promise<number> {
+  const response = await request.get('/v1/charges', {
+    params: { limit: '100' },
+    headers: { Authorization: `Bearer ${demoStore.stripe.testSecretKey}` },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: unknown[] }).data.length;
+}
+
 async function orderCount(request: APIRequestContext, baseURL: string): Promise<number> {
   return (await storeGet<unknown[]>(request, baseURL, 'orders?per_page=100')).length;
 }
@@ -431,18 +455,7 @@ test.describe('off a phone', () => {
       const before = await orderCount(request, baseURL!);
       const checkout = await toPaymentStep(page);
       await checkout.choosePayment(gateway);
-      if (gateway === 'stripe') {
-        await checkout.card('Card No').fill('4242424242424242');
-        await checkout.root.locator('ion-select', { hasText: 'Month' }).click();
-        await new AlertBox(page).root
-          .locator('button.alert-radio-button', { hasText: 'March' })
-          .click();
-        await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
-        await checkout.root.locator('ion-select', { hasText: 'Year' }).click();
-        await new AlertBox(page).root.locator('button.alert-radio-button').nth(2).click();
-        await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
-        await checkout.card('CVC').fill('123');
-      }
+      if (gateway === 'stripe') await fillCard(page, checkout, '4242424242424242');
       const charges: string[] = [];
       page.on('request', (sent) => {
         if (sent.url().includes('/v1/')) charges.push(sent.url());
@@ -506,5 +519,69 @@ test.describe('on a simulated phone', () => {
     await expect(toasts(page)).toHaveText('payment cancelled');
     expect(await orderCount(request, baseURL!)).toBe(before);
     expect(await readStorage(page, 'cart')).toHaveLength(1);
+  });
+
+  test.describe('Stripe', () => {
+    async function payByCard(page: Page, number: string): Promise<CheckoutScreen> {
+      await startWithStorage(page, {
+        cart: [cartLine(product, 2)],
+        address: [entry('Ravi', true)],
+      });
+      const checkout = await toPaymentStep(page);
+      await checkout.choosePayment('stripe');
+      await expect(checkout.root.locator('.description')).toHaveText(
+        'Pay with your credit card via Stripe. TEST MODE ENABLED.',
+      );
+      await expect(checkout.pay).toHaveAttribute('aria-disabled', 'true');
+      await fillCard(page, checkout, number);
+      await checkout.pay.click();
+      return checkout;
+    }
+
+    test("a declined card shows Stripe's message and creates nothing", async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const [orders, charges] = [await orderCount(request, baseURL!), await chargeCount(request)];
+      const checkout = await payByCard(page, '4000000000000002');
+      await expect(toasts(page)).toHaveText('Your card was declined.');
+      await expect(checkout.pay).toBeVisible();
+      expect(await orderCount(request, baseURL!)).toBe(orders);
+      expect(await chargeCount(request)).toBe(charges);
+    });
+
+    test('a paid card creates the order once, marked paid', async ({ page, request, baseURL }) => {
+      const [orders, charges] = [await orderCount(request, baseURL!), await chargeCount(request)];
+      await payByCard(page, '4242424242424242');
+      const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
+      const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+      expect(order).toMatchObject({ status: 'processing', payment_method: 'stripe' });
+      expect(order.date_paid).not.toBeNull();
+      expect(await orderCount(request, baseURL!)).toBe(orders + 1);
+      expect(await chargeCount(request)).toBe(charges + 1);
+    });
+
+    test('a charge whose order failed is not taken again: Pay again only places the order', async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const [orders, charges] = [await orderCount(request, baseURL!), await chargeCount(request)];
+      await injectFault(request, { path: `${REST}/orders`, method: 'POST', kind: '500', times: 1 });
+      const checkout = await payByCard(page, '4242424242424242');
+      await expect(toasts(page)).toHaveText(
+        'There has been a critical error on this website. ' +
+          'Your payment has been taken: tap Pay again to place the order without paying twice.',
+      );
+      expect(await orderCount(request, baseURL!)).toBe(orders);
+      expect(await readStorage(page, 'cart')).toHaveLength(1);
+      await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+
+      await checkout.pay.click();
+      await expect(new ThanksScreen(page).number).toBeVisible();
+      expect(await orderCount(request, baseURL!)).toBe(orders + 1);
+      expect(await chargeCount(request)).toBe(charges + 1);
+    });
   });
 });
