@@ -5,6 +5,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { AlertButton } from '@ionic/core/components';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { LoadingProvider } from '../providers/loading/loading.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
@@ -18,6 +19,8 @@ export type NavData = Record<string, unknown>;
 export interface ModalDisplay {
   /** A card over the dimmed screen instead of the whole screen. */
   inset?: boolean;
+  /** The translation key of the dialog's name, for screen readers. */
+  label?: string;
 }
 
 export interface TabsShell {
@@ -72,6 +75,9 @@ export class Navigation {
       component: await PAGES[page].load(),
       componentProps: data,
       cssClass: display.inset ? 'inset-modal' : undefined,
+      htmlAttributes: display.label
+        ? { 'aria-label': this.injector.get(TranslateService).instant(display.label) as string }
+        : undefined,
     });
     await modal.present();
     return modal;

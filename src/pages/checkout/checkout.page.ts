@@ -121,17 +121,25 @@ export class CheckoutPage {
   }
 
   viewCart(): void {
-    void this.navigation.openModal('MiniCartPage', { isCheckout: true }, { inset: true });
+    void this.navigation.openModal(
+      'MiniCartPage',
+      { isCheckout: true },
+      { inset: true, label: 'CART' },
+    );
   }
 
   addAddress(action: number): void {
     this.dropHint();
-    void this.navigation.openModal('AddAddressPage', { params: { action } });
+    void this.navigation.openModal('AddAddressPage', { params: { action } }, { label: 'ADDRESS' });
   }
 
   selectAddress(action: number): void {
     this.dropHint();
-    void this.navigation.openModal('SavedAddressPage', { params: { action } });
+    void this.navigation.openModal(
+      'SavedAddressPage',
+      { params: { action } },
+      { label: 'SAVED_ADDRESS' },
+    );
   }
 
   /** The "select your shipping" hint has done its job once the shopper goes to pick one. */

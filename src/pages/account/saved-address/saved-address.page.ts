@@ -75,7 +75,11 @@ export class SavedAddressPage {
   }
 
   addNew(): void {
-    void this.navigation.openModal('AddAddressPage', { params: { action: ADDRESS_ACTION.add } });
+    void this.navigation.openModal(
+      'AddAddressPage',
+      { params: { action: ADDRESS_ACTION.add } },
+      { label: 'ADDRESS' },
+    );
   }
 
   editAddress(entry: AddressRecord, index: number, mode: number): void {
@@ -86,10 +90,11 @@ export class SavedAddressPage {
       void this.pending.setShipping(entry);
       void this.close();
     } else {
-      void this.navigation.openModal('AddAddressPage', {
-        params: { ...entry, action: ADDRESS_ACTION.edit },
-        index,
-      });
+      void this.navigation.openModal(
+        'AddAddressPage',
+        { params: { ...entry, action: ADDRESS_ACTION.edit }, index },
+        { label: 'ADDRESS' },
+      );
     }
   }
 

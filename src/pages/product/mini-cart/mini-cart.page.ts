@@ -39,7 +39,7 @@ import { GuestCheckout } from '../../cart/guest-checkout';
   styleUrl: './mini-cart.page.scss',
 })
 export class MiniCartPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly navigation = inject(Navigation);
   private readonly checkout = inject(GuestCheckout);
   readonly cart = inject(CartProvider);
@@ -54,13 +54,16 @@ export class MiniCartPage implements OnInit {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 
   goCheckout(): Promise<void> {
     return this.checkout.goCheckout({
       checkout: () => void this.close().then(() => this.navigation.pushRoot('CheckoutPage')),
-      login: () => void this.close().then(() => this.navigation.openModal('LoginPage')),
+      login: () =>
+        void this.close().then(() =>
+          this.navigation.openModal('LoginPage', undefined, { label: 'LOGIN' }),
+        ),
     });
   }
 }
