@@ -340,6 +340,69 @@ async function orderCount(request: APIRequestContext, baseURL: string): Promise<
   return (await storeGet<unknown[]>(request, baseURL, 'orders?per_page=100')).length;
 }
 
+test.describe('the address book managed on its own', () => {
+  test('adds an entry, edits entries and keeps the primary one primary', async ({ page }) => {
+    await startWithStorage(
+      page,
+      { address: [entry('Ravi', true), entry('Meena', false)] },
+      '/#/saved-address',
+    );
+    const list = new AddressList(page);
+    await expect(list.title).toHaveText('Saved Address');
+    await expect(list.close).toHaveCount(0);
+    await expectScreenGates(page);
+
+    await list.row('Ravi').locator('ion-item').click();
+    const editor = new AddressEditor(page);
+    await expect(editor.title).toHaveText('Edit Address');
+    await expect(editor.field('First Name')).toHaveValue('Ravi');
+    await editor.field('First Name').fill('Ravi Kumar');
+    await editor.saveAndClose();
+    await expect(toasts(page).filter({ hasText: 'Address was updated' })).toBeVisible();
+    await expect(list.row('Ravi Kumar').locator('ion-badge')).toHaveText('Primary');
+
+    await list.row('Meena').locator('ion-item').click();
+    await editor.choose('Postcode', '324003');
+    await editor.saveAndClose();
+
+    await list.add.click();
+    await editor.fill({ ...asha, first_name: 'Kiran' });
+    await editor.saveAndClose();
+    await expect(toasts(page).filter({ hasText: 'New address was added' })).toBeVisible();
+    await expect(list.rows).toHaveCount(3);
+    expect(await readStorage(page, 'address')).toEqual([
+      { ...entry('Ravi', true), first_name: 'Ravi Kumar' },
+      { ...entry('Meena'), postcode: '324003' },
+      {
+        first_name: 'Kiran',
+        last_name: 'Verma',
+        email: 'asha@mail.test',
+        phone: '9876543210',
+        city: 'Kota',
+        state: 'Rajasthan',
+        postcode: '324005',
+        address_1: '12 Station Road',
+        country: 'India',
+      },
+    ]);
+    expect(await readStorage(page, 'order')).toEqual({});
+  });
+
+  test('an empty book offers to add an address; labels fit in every language', async ({ page }) => {
+    test.setTimeout(120_000);
+    const list = new AddressList(page);
+    await expectLabelsFitInEveryLanguage(page, async () => {
+      await page.evaluate(() => (location.hash = '#/saved-address'));
+      await expect(list.empty.locator('ion-button')).toBeVisible();
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startWithStorage(page, { settings: { language: 'en' } }, '/#/saved-address');
+    await expect(list.empty).toContainText('No address');
+    await list.empty.getByRole('button', { name: 'Add new address' }).click();
+    await expect(new AddressEditor(page).title).toHaveText('Add Address');
+  });
+});
+
 test.describe('checkout for a signed-in shopper and when the store fails', () => {
   test('the order of a signed-in shopper carries the customer id', async ({
     page,
@@ -400,7 +463,7 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
   });
 
   test('labels fit a 360 px screen in every language', async ({ page }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(360_000);
     const storage = { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] };
     const checkout = new CheckoutScreen(page);
     await expectLabelsFitInEveryLanguage(
@@ -423,6 +486,31 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
         await checkout.paymentStep.click();
         await checkout.choosePayment('stripe');
         await expect(checkout.card('Card No')).toBeVisible();
+      },
+      storage,
+    );
+    await expectLabelsFitInEveryLanguage(
+      page,
+      async () => {
+        await new TabsShell(page).open('cart');
+        await new CartScreen(page).checkout.click();
+        await page.locator('ion-alert button.alert-button').first().click();
+        await checkout.method('Flat rate').locator('ion-radio').click();
+        await checkout.paymentStep.click();
+        await checkout.choosePayment('cod');
+        await checkout.pay.click();
+        await expect(new ThanksScreen(page).continueShopping).toBeVisible();
+      },
+      storage,
+    );
+    await expectLabelsFitInEveryLanguage(
+      page,
+      async () => {
+        await new TabsShell(page).open('cart');
+        await new CartScreen(page).checkout.click();
+        await page.locator('ion-alert button.alert-button').first().click();
+        await checkout.shipping.locator('ion-button.select').click();
+        await expect(new AddressList(page).rows).toHaveCount(1);
       },
       storage,
     );

@@ -135,6 +135,16 @@ describe('OrderPlacement', () => {
     expect(cart.reset).toHaveBeenCalled();
   });
 
+  it('a second tap while the first attempt runs places nothing more', async () => {
+    const [first, second] = [
+      placement.confirm(checkout('cod')),
+      placement.confirm(checkout('cod')),
+    ];
+    expect(await second).toBeUndefined();
+    expect(await first).toEqual({ id: 31, number: '31' });
+    expect(createOrder).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['stripe', 'paypal'])(
     'off a phone %s shows the device-only alert and sends nothing',
     async (method) => {

@@ -73,9 +73,23 @@ export class OrderPlacement {
 
   private kept?: KeptPayment;
   private attempt?: ChargeAttempt;
+  private placing = false;
 
-  /** `confirm`: completes with the created order, or without one when the sequence stopped. */
+  /**
+   * `confirm`: completes with the created order, or without one when the sequence stopped.
+   * A tap while an attempt runs (before the busy indicator is up) does nothing.
+   */
   async confirm(checkout: Checkout): Promise<StoreOrder | undefined> {
+    if (this.placing) return undefined;
+    this.placing = true;
+    try {
+      return await this.place(checkout);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  private async place(checkout: Checkout): Promise<StoreOrder | undefined> {
     const order = this.orderRecord(checkout);
     const cart = JSON.stringify([order.line_items, checkout.amounts.total]);
     const kept = this.kept?.cart === cart ? this.kept : undefined;
