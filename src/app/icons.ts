@@ -37,6 +37,10 @@ import {
   swapVertical,
   refresh,
   cloudOfflineOutline,
+  mailOutline,
+  starOutline,
+  notificationsOffOutline,
+  send,
 } from 'ionicons/icons';
 
 /** The icons the screens name, bundled rather than fetched. */
@@ -79,5 +83,9 @@ export function registerIcons(): void {
     'swap-vertical': swapVertical,
     refresh,
     'cloud-offline-outline': cloudOfflineOutline,
+    'mail-outline': mailOutline,
+    'star-outline': starOutline,
+    'notifications-off-outline': notificationsOffOutline,
+    send,
   });
 }

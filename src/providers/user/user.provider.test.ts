@@ -137,6 +137,23 @@ describe('UserProvider', () => {
       expect(stored.cookie).toBe(session().cookie);
     });
 
+    it('setUserUpdate without a session writes nothing, so the next start is still a guest', async () => {
+      const user = await started();
+      await user.setUserUpdate({ first: 'Ash', last: 'V', bio: 'x' });
+      expect(await db.get(USER_KEY)).toBeNull();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: provideTestStore('http://shop.test') });
+      const restarted = await started();
+      expect(restarted.all).toBeUndefined();
+    });
+
+    it('a stored record without a user block is no session: no user:login at start', async () => {
+      await db.set(USER_KEY, {});
+      const user = await started();
+      expect(events).toEqual([]);
+      expect(user.all).toBeUndefined();
+    });
+
     it('properties yield nothing for an empty field', async () => {
       await db.set(USER_KEY, session({ displayname: '', email: '' }));
       const user = await started();

@@ -86,16 +86,27 @@ export class UserProvider extends KeyedStoreBase<UserSession> {
     return session;
   }
 
-  /** Logged out at once; `user:logout` follows once the stored session is gone. */
-  logout(): Promise<void> {
+  /**
+   * Logged out at once; `user:logout` follows once the stored session is gone.
+   * Completes with whether it is gone.
+   */
+  logout(): Promise<boolean> {
     return this.removeKey().then(
-      () => this.events.publish(USER_LOGOUT),
-      () => undefined,
+      () => {
+        this.events.publish(USER_LOGOUT);
+        return true;
+      },
+      () => false,
     );
   }
 
-  /** Takes the profile values that are filled in; an empty one never clears a field. */
+  /**
+   * Takes the profile values that are filled in; an empty one never clears a field.
+   * Without a session nothing is written: a stored record with no user block would
+   * pass for a session at the next start.
+   */
   setUserUpdate(values: ProfileValues): Promise<void> {
+    if (!this.value.user) return Promise.resolve();
     return this.change((session) => {
       const user = session.user;
       if (!user) return;
@@ -154,6 +165,11 @@ export class UserProvider extends KeyedStoreBase<UserSession> {
       ['insecure', 'cool'],
       ['cookie', this.value.cookie ?? ''],
     ]);
+  }
+
+  /** Only a record with a user block is a session; an empty one left by an older version is not. */
+  protected override isPresent(stored: UserSession | null): stored is UserSession {
+    return !!stored?.user;
   }
 
   protected override onAbsent(): Promise<void> {

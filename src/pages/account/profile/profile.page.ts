@@ -1,13 +1,114 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../components/page-placeholder.component';
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LoadingProvider } from '../../../providers/loading/loading.provider';
+import { ToastProvider } from '../../../providers/toast/toast.provider';
+import { UserProvider } from '../../../providers/user/user.provider';
+import { ProfileState } from './profile.state';
 
+/** The profile editor, a modal: first name, last name and biography. */
 @Component({
   selector: 'page-account-profile',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="EDIT_PROFILE"
-    empty="LOGIN_DESC"
-    icon="person-outline"
-  ></page-placeholder>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'EDIT_PROFILE' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" aria-label="Close" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <form [formGroup]="state.form" (ngSubmit)="submit()">
+        <ion-list lines="full">
+          <ion-item>
+            <ion-input
+              formControlName="first"
+              [label]="'FIRST_NAME' | translate"
+              labelPlacement="floating"
+              autocomplete="off"
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              formControlName="last"
+              [label]="'LAST_NAME' | translate"
+              labelPlacement="floating"
+              autocomplete="off"
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-textarea
+              formControlName="bio"
+              [label]="'BIO' | translate"
+              labelPlacement="floating"
+              [autoGrow]="true"
+              rows="3"
+              autocomplete="off"
+            ></ion-textarea>
+          </ion-item>
+        </ion-list>
+        <ion-button
+          class="save"
+          type="submit"
+          expand="block"
+          shape="round"
+          [disabled]="state.form.invalid"
+        >
+          {{ 'SAVE' | translate }}
+        </ion-button>
+      </form>
+    </ion-content>
+  `,
 })
-export class AccountProfilePage {}
+export class AccountProfilePage {
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastProvider);
+  private readonly user = inject(UserProvider);
+
+  readonly state = new ProfileState(this.user.all, this.user, {
+    busy: inject(LoadingProvider),
+    text: (key) => firstValueFrom(this.translate.get(key)),
+    toast: (message) => void this.toasts.show(message),
+    close: () => void this.dismiss(),
+  });
+
+  submit(): Promise<void> {
+    return this.state.submit();
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

@@ -1,13 +1,82 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../components/page-placeholder.component';
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG } from '../../../app/config';
+import { Navigation } from '../../../app/navigation';
+import type { PageName } from '../../../app/pages';
+import { AppInfoService } from '../../../providers/device/app-info';
+import { UserProvider } from '../../../providers/user/user.provider';
 
+/** The settings list: languages, the version on a phone, and the log-out. */
 @Component({
   selector: 'page-account-settings',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="SETTINGS"
-    empty="EMPTY"
-    icon="settings-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './settings.page.html',
 })
-export class AccountSettingsPage {}
+export class AccountSettingsPage {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  readonly app = inject(APP_CONFIG);
+  readonly user = inject(UserProvider);
+
+  constructor() {
+    // The record is shared, so every later visit shows the version at once.
+    void inject(AppInfoService)
+      .installed()
+      .then((installed) => {
+        if (installed) this.app.version = installed.version;
+      });
+  }
+
+  goTo(page: PageName, params?: unknown): Promise<void> {
+    return this.navigation.goTo(this.nav, page, params);
+  }
+
+  async logout(): Promise<void> {
+    const text = await firstValueFrom(
+      this.translate.get(['LOGOUT', 'LOGOUT_MSG', 'CANCEL', 'YES']),
+    );
+    const alert = await this.alerts.create({
+      header: text['LOGOUT'],
+      message: text['LOGOUT_MSG'],
+      buttons: [
+        { text: text['CANCEL'], role: 'cancel' },
+        { text: text['YES'], handler: () => void this.confirmLogout() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Back to the hub and on to Home, once the stored session is gone. */
+  async confirmLogout(): Promise<void> {
+    if (!(await this.user.logout())) return;
+    await this.nav.popToRoot();
+    this.navigation.selectTab(0);
+  }
+}

@@ -1,13 +1,51 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../../components/page-placeholder.component';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { APP_CONFIG } from '../../../../app/config';
+import { LanguageChoice } from './language-choice';
 
+/** The language chooser: the choice is stored and every text switches at once. */
 @Component({
   selector: 'page-account-settings-languages',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="LANGUAGES"
-    empty="EMPTY"
-    icon="language-outline"
-  ></page-placeholder>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './languages.page.html',
 })
-export class AccountSettingsLanguagesPage {}
+export class AccountSettingsLanguagesPage {
+  private readonly choice = inject(LanguageChoice);
+  readonly languages = inject(APP_CONFIG).languages;
+  readonly form = new FormGroup({
+    lang: new FormControl(this.choice.current(), {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+  });
+
+  doSubmit(): Promise<void> {
+    return this.choice.save(this.form.getRawValue().lang);
+  }
+}

@@ -1,13 +1,29 @@
 import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../../components/page-placeholder.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TERMS } from './terms';
 
+/** The store's terms of service, as one flowing paragraph. */
 @Component({
   selector: 'page-account-settings-tos',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="TOS"
-    empty="EMPTY"
-    icon="document-text-outline"
-  ></page-placeholder>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'TOS' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="terms">{{ terms }}</p>
+    </ion-content>
+  `,
 })
-export class AccountSettingsTosPage {}
+export class AccountSettingsTosPage {
+  readonly terms = TERMS;
+}

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { EmailComposer } from 'capacitor-email-composer';
+import type { MailDraft, MailService } from './mail';
+
+/** The phone's mail app through the e-mail composer plugin. */
+@Injectable({ providedIn: 'root' })
+export class NativeMailService implements MailService {
+  async compose(draft: MailDraft): Promise<void> {
+    try {
+      const { hasAccount } = await EmailComposer.hasAccount();
+      if (hasAccount) await EmailComposer.open(draft);
+    } catch {
+      // No mail app to take the draft: nothing to tell the shopper.
+    }
+  }
+}

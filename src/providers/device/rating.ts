@@ -1,0 +1,15 @@
+import { Injectable, inject } from '@angular/core';
+import { DevicePlatform } from './device-platform';
+import { NativeRatingService } from './native-rating.service';
+import { WebRatingService } from './web-rating.service';
+
+/** The app-store rating prompt; off a phone, a notice that it needs one. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(inject(DevicePlatform).isPhone() ? NativeRatingService : WebRatingService),
+})
+export abstract class RatingService {
+  /** Asks the shopper to rate the app now, whatever was asked before. */
+  abstract rate(): Promise<void>;
+}
