@@ -3,11 +3,11 @@ import { AccountHub } from './pages/account.po';
 import { LoginScreen, busyIndicator } from './pages/login.po';
 import { toasts } from './pages/overlays.po';
 import { TabsShell } from './pages/tabs.po';
+import { DEMO } from './support/account';
 import { clearFaults, injectFault } from './support/faults';
 import { readStorage } from './support/storage';
 
 const LOGIN_PATH = '/api/user/generate_auth_cookie/';
-const DEMO = { user: 'demo', pass: 'demo-pass-123', name: 'Asha Verma' };
 
 async function openLogin(page: import('@playwright/test').Page): Promise<LoginScreen> {
   await page.goto('/');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { swipeOpen } from './sliding.po';
 
 /** The cart tab's screen. */
 export class CartScreen {
@@ -40,26 +41,7 @@ export class CartScreen {
 
   /** Swipes the row to the left with a finger until its Remove button shows, and taps it. */
   async swipeRemove(name: string): Promise<void> {
-    // A row that is still sliding back takes no new swipe.
-    await expect(this.row(name)).not.toHaveClass(/item-sliding-active-slide/);
-    const box = (await this.row(name).locator('ion-item').boundingBox())!;
-    const y = Math.round(box.y + box.height / 2);
-    const from = Math.round(box.x + box.width - 24);
-    const touch = await this.page.context().newCDPSession(this.page);
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: from, y }],
-    });
-    for (let step = 1; step <= 10; step++) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from - step * 22, y }],
-      });
-      // One move a frame, as a finger does: the gesture reads moves frame by frame.
-      await this.page.evaluate(() => new Promise(requestAnimationFrame));
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await swipeOpen(this.page, this.row(name));
     const remove = this.row(name).locator('ion-item-option', { hasText: 'Remove' });
     await expect(remove).toBeVisible();
     await remove.click();

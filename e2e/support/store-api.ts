@@ -27,3 +27,22 @@ export async function storeGet<T>(
   if (!response.ok()) throw new Error(`${endpoint}: ${response.status()}`);
   return (await response.json()) as T;
 }
+
+/** Writes to the demo store's REST API as the app does, signed with the app's keys. */
+export async function storePost<T>(
+  request: APIRequestContext,
+  baseURL: string,
+  endpoint: string,
+  data: unknown,
+): Promise<T> {
+  const url = `${baseURL}${REST}/${endpoint}`;
+  const signed = oauth.authorize({ url, method: 'POST' });
+  const params = Object.fromEntries(
+    Object.entries(signed)
+      .filter(([name]) => name.startsWith('oauth_'))
+      .map(([name, value]) => [name, String(value)]),
+  );
+  const response = await request.post(url, { params, data });
+  if (!response.ok()) throw new Error(`${endpoint}: ${response.status()}`);
+  return (await response.json()) as T;
+}

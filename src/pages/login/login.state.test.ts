@@ -23,7 +23,9 @@ const refusal = (status: number, body: unknown) =>
   new HttpErrorResponse({ status, error: body, url: 'http://shop.test/api/user/' });
 
 describe('LoginState', () => {
-  let api: { [K in keyof AccountApi]: ReturnType<typeof vi.fn> } & { name?: string };
+  let api: { [K in Exclude<keyof AccountApi, 'name'>]: ReturnType<typeof vi.fn> } & {
+    name?: string;
+  };
   let busy: FakeBusy;
   let toasts: string[];
   let closed: number;

@@ -1,13 +1,98 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../components/page-placeholder.component';
+import { Component, inject } from '@angular/core';
+import { LowerCasePipe } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../../app/navigation';
+import { MomentPipe } from '../../../formatters/moment.pipe';
+import { USER_PICTURE } from './chat-data';
 
+interface Conversation {
+  id: number;
+  imageUrl: string;
+  title: string;
+  lastMessage: string;
+  timestamp: Date;
+}
+
+/** A demonstration chat list; every conversation opens the same one. */
 @Component({
   selector: 'page-account-chats',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CONTACT"
-    empty="EMPTY_NOTIF"
-    icon="chatbubbles-outline"
-  ></page-placeholder>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonNote,
+    MomentPipe,
+    LowerCasePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Chats</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (group of groups; track group) {
+          <ion-item-group>
+            <ion-item-divider
+              ><ion-label>{{ group }}</ion-label></ion-item-divider
+            >
+            @for (chat of chats; track chat.id) {
+              <ion-item button detail="false" class="chat" (click)="goTo(chat)">
+                <img class="avatar" slot="start" [src]="chat.imageUrl" alt="" />
+                <ion-label>
+                  <h2>{{ chat.title }}</h2>
+                  <p>{{ chat.lastMessage }}</p>
+                </ion-label>
+                <ion-note slot="end">{{ chat.timestamp | moment: 'hh:mm a' | lowercase }}</ion-note>
+              </ion-item>
+            }
+          </ion-item-group>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .avatar {
+      width: 44px;
+      height: 44px;
+      border-radius: 50%;
+    }
+  `,
 })
-export class AccountChatsPage {}
+export class AccountChatsPage {
+  private readonly nav = inject(IonNav);
+  private readonly navigation = inject(Navigation);
+
+  readonly groups = ['Today', 'Yesterday', 'Las Week'];
+  readonly chats: Conversation[] = [
+    { id: 1, title: 'Customer Service', lastMessage: 'Yes, we take all major cards.' },
+    { id: 2, title: 'Team Support', lastMessage: 'Your parcel is on its way.' },
+    { id: 3, title: 'Admin', lastMessage: 'Welcome to Zelbrine!' },
+  ].map((chat) => ({ ...chat, imageUrl: USER_PICTURE, timestamp: new Date() }));
+
+  goTo(chat: Conversation): Promise<void> {
+    return this.navigation.push(this.nav, 'AccountChatsMessagePage', { id: chat.id });
+  }
+}

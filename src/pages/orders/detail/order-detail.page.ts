@@ -1,13 +1,60 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../components/page-placeholder.component';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
+import { MoneyPipe } from '../../../formatters/money.pipe';
+import type { StoreOrder } from '../../../providers/woocommerce/store-records';
 
+type Pane = 'detail' | 'billing' | 'shipping';
+
+/** One order as the list received it: products and totals, billing, shipping. */
 @Component({
   selector: 'page-order-detail',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="DETAIL"
-    empty="ORDER_EMPTY"
-    icon="receipt-outline"
-  ></page-placeholder>`,
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonNote,
+    IonThumbnail,
+    ImageFallbackDirective,
+    MoneyPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './order-detail.page.html',
+  styleUrl: './order-detail.page.scss',
 })
-export class OrderDetailPage {}
+export class OrderDetailPage {
+  /** The order, handed over by the orders list. */
+  params!: StoreOrder;
+  order: Pane = 'detail';
+
+  get data(): StoreOrder {
+    return this.params;
+  }
+}

@@ -1,13 +1,71 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../../../components/page-placeholder.component';
+import { Component, viewChild } from '@angular/core';
+import { LowerCasePipe } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MomentPipe } from '../../../../formatters/moment.pipe';
+import { USER_PICTURE } from '../chat-data';
+import { Conversation } from './conversation';
 
+const OPENING = [
+  'Hello, do you take credit cards?',
+  'Hi! Yes, we do.',
+  'Visa and Mastercard too?',
+  'Yes, every major card, through Stripe at checkout.',
+  'And RuPay?',
+  'RuPay as well.',
+  'Great, thank you!',
+];
+
+/** A demonstration conversation with customer service; nothing is sent anywhere. */
 @Component({
   selector: 'page-account-chats-message',
-  imports: [PagePlaceholder],
-  template: `<page-placeholder
-    title="CONTACT"
-    empty="EMPTY_NOTIF"
-    icon="chatbubble-outline"
-  ></page-placeholder>`,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonIcon,
+    MomentPipe,
+    LowerCasePipe,
+  ],
+  templateUrl: './message.page.html',
+  styleUrl: './message.page.scss',
 })
-export class AccountChatsMessagePage {}
+export class AccountChatsMessagePage {
+  private readonly content = viewChild(IonContent);
+
+  /** The tapped conversation's id; every one shows the same conversation. */
+  id?: number;
+  editorMsg = '';
+
+  readonly conversation = new Conversation(
+    { _id: 'shopper', pic: USER_PICTURE, username: 'Me' },
+    { _id: 'service', pic: USER_PICTURE, username: 'CS' },
+    OPENING,
+    () => this.scrollToBottom(),
+  );
+
+  send(text: string): void {
+    this.conversation.send(text);
+    this.editorMsg = '';
+  }
+
+  scrollToBottom(): void {
+    setTimeout(() => void this.content()?.scrollToBottom(), 100);
+  }
+}

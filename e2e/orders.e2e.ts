@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LoginScreen } from './pages/login.po';
+import { OrderDetail, OrdersScreen } from './pages/orders.po';
+import { TabsShell } from './pages/tabs.po';
+import { DEMO, demoSession, newShopper } from './support/account';
+import { REST, clearFaults, injectFault } from './support/faults';
+import { startWithStorage } from './support/storage';
+import { storeGet, storePost } from './support/store-api';
+
+// The demo customer's seeded orders, newest first, as the list shows them.
+const PAID = [
+  ['6/9/25, 6:35 PM', '#1203 • ₹2,549.00', 'completed'],
+  ['4/18/25, 4:10 PM', '#1202 • ₹3,149.10', 'completed'],
+  ['3/2/25, 11:45 AM', '#1201 • ₹1,597.00', 'completed'],
+];
+const UNPAID_IDS = ['#1208', '#1207', '#1206', '#1204'];
+
+async function openOrders(page: Page, stored: Record<string, unknown> = {}): Promise<OrdersScreen> {
+  await startWithStorage(page, stored);
+  await new TabsShell(page).open('orders');
+  return new OrdersScreen(page);
+}
+
+const rowTexts = (orders: OrdersScreen) =>
+  orders.rows.evaluateAll((rows) =>
+    rows.map((row) =>
+      // Date forms may hold narrow no-break spaces.
+      ['.date', '.summary', '.status'].map((part) =>
+        row.querySelector(part)?.textContent?.replace(/\s/g, ' ').trim(),
+      ),
+    ),
+  );
+
+test.describe('orders list', () => {
+  test.afterEach(({ request }) => clearFaults(request));
+
+  test('a guest sees the sign-in notice under both buttons, and it opens the log-in', async ({
+    page,
+  }) => {
+    const orders = await openOrders(page);
+    for (const segment of ['paid', 'unpaid'] as const) {
+      await orders.segment(segment).click();
+      await expect(orders.guest).toContainText('Login to manage your orders');
+      await expect(orders.none).toHaveCount(0);
+      await expect(orders.rows).toHaveCount(0);
+    }
+    await orders.guest.getByRole('button', { name: 'Login / Register' }).click();
+    const login = new LoginScreen(page);
+    await expect(login.welcome).toBeVisible();
+    await login.logIn(DEMO.user, DEMO.pass);
+    await expect(login.root).toHaveCount(0);
+    await expect(orders.rows).toHaveCount(UNPAID_IDS.length);
+  });
+
+  test('the demo customer: paid and unpaid apart, with dates, amounts and statuses', async ({
+    page,
+    request,
+  }) => {
+    const orders = await openOrders(page, { user: await demoSession(request) });
+    await expect(orders.rows).toHaveCount(PAID.length);
+    expect(await rowTexts(orders)).toEqual(PAID);
+    await orders.segment('unpaid').click();
+    await expect(orders.rows.locator('.summary')).toHaveText(
+      UNPAID_IDS.map((id) => new RegExp(`^${id} • ₹`)),
+    );
+    await expect(orders.rows.locator('.status')).toHaveText([
+      'cancelled',
+      'processing',
+      'on-hold',
+      'processing',
+    ]);
+  });
+
+  test('pull-to-refresh reloads the list; a 500 keeps what it held and offers a retry', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await newShopper(request, `pull${Date.now()}`);
+    const orders = await openOrders(page, { user: session });
+    await orders.segment('unpaid').click();
+    await expect(orders.none).toContainText('No order');
+
+    const products = await storeGet<{ id: number }[]>(request, baseURL!, 'products?per_page=1');
+    await storePost(request, baseURL!, 'orders', {
+      customer_id: session.user.id,
+      status: 'processing',
+      line_items: [{ product_id: products[0].id, quantity: 1 }],
+    });
+    await orders.pullToRefresh(page);
+    await expect(orders.rows).toHaveCount(1);
+
+    await injectFault(request, { path: `${REST}/orders`, kind: '500' });
+    await orders.pullToRefresh(page);
+    await expect(orders.root.locator('.failed')).toContainText('Orders could not be loaded.');
+    await expect(orders.rows).toHaveCount(1);
+    await expect(orders.root.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await clearFaults(request);
+    await orders.root.locator('.failed ion-button').click();
+    await expect(orders.root.locator('.failed')).toHaveCount(0);
+    await expect(orders.rows).toHaveCount(1);
+  });
+
+  test('scrolling to the end loads older orders, so all 15 can be reached', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await newShopper(request, `many${Date.now()}`);
+    const products = await storeGet<{ id: number }[]>(request, baseURL!, 'products?per_page=1');
+    for (let i = 0; i < 15; i++) {
+      await storePost(request, baseURL!, 'orders', {
+        customer_id: session.user.id,
+        status: 'processing',
+        line_items: [{ product_id: products[0].id, quantity: 1 + i }],
+      });
+    }
+    const orders = await openOrders(page, { user: session });
+    await orders.segment('unpaid').click();
+    await expect(orders.rows).toHaveCount(10);
+    await orders.rows.last().scrollIntoViewIfNeeded();
+    await orders.root
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(orders.rows).toHaveCount(15);
+    await expect(orders.root.locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+  test("dates follow the shopper's language", async ({ page, request }) => {
+    const orders = await openOrders(page, {
+      user: await demoSession(request),
+      settings: { language: 'fr' },
+    });
+    await expect(orders.rows.first().locator('.date')).toHaveText(/^09\/06\/2025\s18:35$/);
+  });
+});
+
+test.describe('order detail', () => {
+  test('opens its three panes with the exact amounts', async ({ page, request }) => {
+    const orders = await openOrders(page, { user: await demoSession(request) });
+    await orders.rows.filter({ hasText: '#1202' }).click();
+    const detail = new OrderDetail(page);
+    await expect(detail.root.locator('ion-title')).toHaveText('Order #1202');
+    await expect(new TabsShell(page).bar).toBeHidden();
+    await expect(detail.lines()).toHaveText([
+      'Products',
+      /^Leather Backpack\s*₹3,499\.00 • 1x$/,
+      'Payment',
+      'Stripe',
+      'Shipping',
+      'Free shipping',
+      'Total',
+      /^Shipping \(Free shipping\)\s*₹0\.00$/,
+      /^Coupon\s*349\.90$/,
+      /^Total\s*₹3,149\.10$/,
+    ]);
+    await expect(detail.root.locator('.line img')).toHaveAttribute(
+      'src',
+      /\/products\/\d+-1\.svg$/,
+    );
+
+    await detail.pane('billing').click();
+    await expect(detail.lines()).toHaveText([
+      'Name',
+      'Asha Verma',
+      'Phone',
+      '9876543210',
+      'Email',
+      'demo@zelbrine.test',
+      'Town / city',
+      'Kota',
+      'State / county',
+      'Rajasthan',
+      'Country',
+      'India',
+      'Address',
+      '14 Talwandi Main Road',
+      'Postcode',
+      '324005',
+    ]);
+    await detail.pane('shipping').click();
+    await expect(detail.lines()).toHaveText([
+      'Name',
+      'Asha Verma',
+      'Town / city',
+      'Kota',
+      'State / county',
+      'Rajasthan',
+      'Country',
+      'India',
+      'Address',
+      '14 Talwandi Main Road',
+      'Postcode',
+      '324005',
+    ]);
+    await detail.root.locator('ion-back-button').click();
+    await expect(detail.root).toHaveCount(0);
+  });
+});

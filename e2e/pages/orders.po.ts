@@ -1,0 +1,59 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The orders tab's list. */
+export class OrdersScreen {
+  readonly root: Locator;
+  readonly rows: Locator;
+  readonly guest: Locator;
+  readonly none: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('page-orders');
+    this.rows = this.root.locator('ion-item.order');
+    this.guest = this.root.locator('.empty-state.guest');
+    this.none = this.root.locator('.empty-state.none');
+  }
+
+  segment(name: 'paid' | 'unpaid'): Locator {
+    return this.root.locator(`ion-segment-button[value=${name}]`);
+  }
+
+  /** Pulls the list down with a finger until it refreshes. */
+  async pullToRefresh(page: Page): Promise<void> {
+    const box = (await this.root.locator('ion-content').boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const from = Math.round(box.y + 20);
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let step = 1; step <= 15; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + step * 20 }],
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+}
+
+/** The order detail screen on the orders tab's stack. */
+export class OrderDetail {
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('page-tabs page-order-detail');
+  }
+
+  pane(name: 'detail' | 'billing' | 'shipping'): Locator {
+    return this.root.locator(`ion-segment-button[value=${name}]`);
+  }
+
+  /** Each heading and each row of the pane on show, in order, as their texts. */
+  lines(): Locator {
+    return this.root.locator('.pane > ion-list-header, .pane > ion-item');
+  }
+}
