@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/gates';
 import { AccountHub } from './pages/account.po';
 import { busyIndicator } from './pages/login.po';
 import { AlertBox, toasts } from './pages/overlays.po';

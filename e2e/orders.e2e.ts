@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/gates';
 import { LoginScreen } from './pages/login.po';
 import { OrderDetail, OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
@@ -91,7 +92,9 @@ test.describe('orders list', () => {
     await expect(orders.rows).toHaveCount(1);
 
     await injectFault(request, { path: `${REST}/orders`, kind: '500' });
+    const failed = page.waitForResponse((response) => response.url().includes(`${REST}/orders`));
     await orders.pullToRefresh(page);
+    expect((await failed).status()).toBe(500);
     await expect(orders.root.locator('.failed')).toContainText('Orders could not be loaded.');
     await expect(orders.rows).toHaveCount(1);
     await expect(orders.root.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

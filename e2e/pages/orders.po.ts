@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The orders tab's list. */
 export class OrdersScreen {
@@ -20,6 +20,8 @@ export class OrdersScreen {
 
   /** Pulls the list down with a finger until it refreshes. */
   async pullToRefresh(page: Page): Promise<void> {
+    // A refresher that is still closing takes no new pull.
+    await expect(this.root.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     const box = (await this.root.locator('ion-content').boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     const from = Math.round(box.y + 20);

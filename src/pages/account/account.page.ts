@@ -78,11 +78,13 @@ export class AccountPage {
   ];
 
   goProfile(): Promise<HTMLIonModalElement> {
-    return this.navigation.openModal('AccountProfilePage');
+    return this.navigation.openModal('AccountProfilePage', undefined, {
+      label: 'EDIT_PROFILE',
+    });
   }
 
   login(): Promise<HTMLIonModalElement> {
-    return this.navigation.openModal('LoginPage', {});
+    return this.navigation.openModal('LoginPage', {}, { label: 'LOGIN' });
   }
 
   goTo(page: PageName, params?: unknown): Promise<void> {

@@ -94,7 +94,7 @@ export class OrdersPage {
   }
 
   login(): Promise<HTMLIonModalElement> {
-    return this.navigation.openModal('LoginPage', {});
+    return this.navigation.openModal('LoginPage', {}, { label: 'LOGIN' });
   }
 
   goHome(): void {

@@ -43,7 +43,7 @@ import { ProfileState } from './profile.state';
         <ion-title>{{ 'EDIT_PROFILE' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="close" aria-label="Close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -20,7 +20,7 @@ import { TERMS } from './terms';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p class="terms">{{ terms }}</p>
+      <p class="terms" tabindex="0">{{ terms }}</p>
     </ion-content>
   `,
 })

@@ -1,0 +1,331 @@
+import type { Page } from '@playwright/test';
+import { AccountHub } from './pages/account.po';
+import { LoginScreen } from './pages/login.po';
+import { OrdersScreen } from './pages/orders.po';
+import { TabsShell } from './pages/tabs.po';
+import { DEMO, demoSession } from './support/account';
+import { REST } from './support/faults';
+import {
+  LANGUAGES,
+  NARROW,
+  expect,
+  expectFailureRecovers,
+  expectNoLabelOffScreen,
+  expectNoSeriousAxeViolations,
+  test,
+} from './support/gates';
+import { startWithStorage } from './support/storage';
+
+// The stored shape is all the screens read; the orders are the demo customer's.
+const SESSION = {
+  status: 'ok',
+  cookie: 'demo|0|x',
+  user: {
+    id: DEMO.id,
+    username: 'demo',
+    email: 'demo@zelbrine.test',
+    displayname: 'Asha Verma',
+    firstname: 'Asha',
+    lastname: 'Verma',
+    description: 'Reads a lot',
+  },
+};
+const INBOX = [
+  { id: 1, title: 'Big sale this weekend', body: 'Half price on every mug in the store' },
+  { id: 2, title: 'Your order shipped', body: 'Order #1207 is on its way' },
+];
+
+// Each screen answers for itself; the tab bar and its icons are the shell's.
+const MODAL = ['ion-modal'];
+const TAB_PAGE = ['page-tabs ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)'];
+const ROOT_PAGE = ['app-root > ion-app > ion-nav > .ion-page:not(.ion-page-hidden)'];
+
+interface Step {
+  screen: string;
+  scope: string[];
+  /** From where the step before left the app to this screen, waiting for it. */
+  go: (page: Page) => Promise<void>;
+}
+
+const hub = (page: Page) => new AccountHub(page);
+const login = (page: Page) => new LoginScreen(page);
+
+async function entry(page: Page, key: string, screen: string): Promise<void> {
+  await hub(page).entry(key).click();
+  await expect(page.locator(`page-tabs ${screen} ion-title`)).toBeVisible();
+}
+
+/** The back button of the screen on top. */
+async function back(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button:visible').last().click();
+}
+
+async function address(page: Page, hash: string, screen: string): Promise<void> {
+  await page.evaluate((target) => (location.hash = target), hash);
+  await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+}
+
+async function pane(page: Page, name: string): Promise<void> {
+  const detail = page.locator('page-tabs page-order-detail');
+  await detail.locator(`ion-segment-button[value=${name}]`).click();
+  await expect(detail.locator(`.pane.${name}`)).toBeVisible();
+}
+
+const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[] = [
+  {
+    name: 'a guest',
+    storage: {},
+    steps: [
+      {
+        screen: 'account hub',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new TabsShell(page).open('account');
+          await expect(hub(page).heading).toBeVisible();
+        },
+      },
+      {
+        screen: 'log-in welcome',
+        scope: MODAL,
+        go: async (page) => {
+          await hub(page).greeting.click();
+          await expect(login(page).welcome).toBeVisible();
+        },
+      },
+      {
+        screen: 'log-in form',
+        scope: MODAL,
+        go: async (page) => {
+          await login(page).welcome.locator('ion-button.go-login').click();
+          await expect(login(page).loginForm).toBeVisible();
+        },
+      },
+      {
+        screen: 'password reset form',
+        scope: MODAL,
+        go: async (page) => {
+          await login(page).loginForm.locator('ion-button.forgot').click();
+          await expect(login(page).resetForm).toBeVisible();
+        },
+      },
+      {
+        screen: 'sign-up form',
+        scope: MODAL,
+        go: async (page) => {
+          await login(page).resetForm.locator('ion-button.go-back').click();
+          await login(page).loginForm.locator('ion-button.go-signup').click();
+          await expect(login(page).signupForm).toBeVisible();
+        },
+      },
+      {
+        screen: 'settings',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await login(page).close.click();
+          await expect(login(page).root).toHaveCount(0);
+          await entry(page, 'SETTINGS', 'page-account-settings');
+        },
+      },
+      {
+        screen: 'language chooser',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await page.locator('page-tabs page-account-settings ion-item.languages').click();
+          await expect(
+            page.locator('page-account-settings-languages ion-radio').first(),
+          ).toBeVisible();
+        },
+      },
+      {
+        screen: 'help with every answer open',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await back(page);
+          await back(page);
+          await entry(page, 'FAQ', 'page-account-help');
+          const questions = page.locator('page-account-help ion-item.question');
+          for (let i = 0; i < 4; i++) await questions.nth(i).click();
+          await expect(page.locator('page-account-help .answer')).toHaveCount(4);
+        },
+      },
+      {
+        screen: 'empty inbox',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await back(page);
+          await entry(page, 'NOTIFICATIONS', 'page-account-notification');
+        },
+      },
+      {
+        screen: 'orders of a guest',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new TabsShell(page).open('orders');
+          await expect(new OrdersScreen(page).guest).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'a shopper',
+    storage: { user: SESSION, notif: INBOX },
+    steps: [
+      {
+        screen: 'account hub with badges',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new TabsShell(page).open('account');
+          await expect(hub(page).badge('NOTIFICATIONS')).toBeVisible();
+        },
+      },
+      {
+        screen: 'profile editor',
+        scope: MODAL,
+        go: async (page) => {
+          await hub(page).greeting.click();
+          await expect(
+            page.locator('ion-modal page-account-profile ion-button.save'),
+          ).toBeVisible();
+        },
+      },
+      {
+        screen: 'settings with log-out',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await page.locator('ion-modal page-account-profile ion-button.close').click();
+          await expect(page.locator('ion-modal')).toHaveCount(0);
+          await entry(page, 'SETTINGS', 'page-account-settings');
+        },
+      },
+      {
+        screen: 'inbox',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await back(page);
+          await entry(page, 'NOTIFICATIONS', 'page-account-notification');
+          await expect(page.locator('page-account-notification ion-item-sliding')).toHaveCount(2);
+        },
+      },
+      {
+        screen: 'orders list',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new TabsShell(page).open('orders');
+          await expect(new OrdersScreen(page).rows.first()).toBeVisible();
+        },
+      },
+      {
+        screen: 'order detail',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new OrdersScreen(page).rows.filter({ hasText: '#1202' }).click();
+          await pane(page, 'detail');
+        },
+      },
+      { screen: 'order billing', scope: TAB_PAGE, go: (page) => pane(page, 'billing') },
+      { screen: 'order shipping', scope: TAB_PAGE, go: (page) => pane(page, 'shipping') },
+    ],
+  },
+  {
+    name: 'the navigation addresses',
+    storage: {},
+    steps: [
+      {
+        screen: 'notification preferences',
+        scope: ROOT_PAGE,
+        go: (page) => address(page, '#/notifications', 'page-account-settings-notifications'),
+      },
+      {
+        screen: 'terms',
+        scope: ROOT_PAGE,
+        go: async (page) => {
+          await back(page);
+          await address(page, '#/tos', 'page-account-settings-tos');
+        },
+      },
+      {
+        screen: 'chat list',
+        scope: ROOT_PAGE,
+        go: async (page) => {
+          await back(page);
+          await address(page, '#/chats', 'page-account-chats');
+        },
+      },
+      {
+        screen: 'conversation',
+        scope: ROOT_PAGE,
+        go: async (page) => {
+          await page.locator('page-account-chats ion-item.chat').first().click();
+          await expect(page.locator('page-account-chats-message .message')).toHaveCount(7);
+        },
+      },
+    ],
+  },
+];
+
+test.describe('account and orders screens hold the house gates', () => {
+  for (const walk of WALKS) {
+    test(`screens of ${walk.name}: no serious axe finding, every label on a 360 px screen in five languages`, async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize(NARROW);
+      for (const language of LANGUAGES) {
+        await startWithStorage(page, { ...walk.storage, settings: { language } });
+        for (const step of walk.steps) {
+          await step.go(page);
+          await expectNoLabelOffScreen(page, `on the ${step.screen} in "${language}"`);
+          if (language === 'en') await expectNoSeriousAxeViolations(page, { include: step.scope });
+        }
+      }
+    });
+  }
+});
+
+test.describe('failed requests end in a message and a way to try again', () => {
+  test('log-in', async ({ page, request }) => {
+    const screen = login(page);
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: '/api/user/generate_auth_cookie/', kind: '500' }],
+      open: async () => {
+        await startWithStorage(page, {});
+        await new TabsShell(page).open('account');
+        await hub(page).greeting.click();
+        await screen.logIn(DEMO.user, DEMO.pass);
+      },
+      message: page.locator('ion-toast'),
+      retry: screen.submit(screen.loginForm),
+      recovered: hub(page).greeting.getByText('View and edit profile'),
+    });
+  });
+
+  test('profile save', async ({ page, request }) => {
+    const editor = page.locator('ion-modal page-account-profile');
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: '/api/user/update_user_meta_vars/', kind: '500' }],
+      open: async () => {
+        await startWithStorage(page, { user: await demoSession(request) });
+        await new TabsShell(page).open('account');
+        await hub(page).greeting.click();
+        await editor.locator('ion-button.save').click();
+      },
+      message: page.locator('ion-toast'),
+      retry: editor.locator('ion-button.save'),
+      recovered: page.locator('ion-toast', { hasText: 'Profile was updated' }),
+    });
+  });
+
+  test('orders list', async ({ page, request }) => {
+    const orders = new OrdersScreen(page);
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${REST}/orders`, kind: '500' }],
+      open: async () => {
+        await startWithStorage(page, { user: SESSION });
+        await new TabsShell(page).open('orders');
+      },
+      message: orders.root.locator('.failed'),
+      retry: orders.root.locator('.failed ion-button'),
+      recovered: orders.rows.first(),
+    });
+  });
+});
