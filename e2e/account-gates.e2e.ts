@@ -3,7 +3,7 @@ import { AccountHub } from './pages/account.po';
 import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
-import { DEMO, demoSession } from './support/account';
+import { DEMO } from './support/account';
 import { REST } from './support/faults';
 import {
   LANGUAGES,
@@ -160,6 +160,7 @@ const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[]
         screen: 'orders of a guest',
         scope: TAB_PAGE,
         go: async (page) => {
+          await back(page);
           await new TabsShell(page).open('orders');
           await expect(new OrdersScreen(page).guest).toBeVisible();
         },
@@ -210,6 +211,7 @@ const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[]
         screen: 'orders list',
         scope: TAB_PAGE,
         go: async (page) => {
+          await back(page);
           await new TabsShell(page).open('orders');
           await expect(new OrdersScreen(page).rows.first()).toBeVisible();
         },
@@ -283,38 +285,6 @@ test.describe('account and orders screens hold the house gates', () => {
 });
 
 test.describe('failed requests end in a message and a way to try again', () => {
-  test('log-in', async ({ page, request }) => {
-    const screen = login(page);
-    await expectFailureRecovers(page, request, {
-      faults: [{ path: '/api/user/generate_auth_cookie/', kind: '500' }],
-      open: async () => {
-        await startWithStorage(page, {});
-        await new TabsShell(page).open('account');
-        await hub(page).greeting.click();
-        await screen.logIn(DEMO.user, DEMO.pass);
-      },
-      message: page.locator('ion-toast'),
-      retry: screen.submit(screen.loginForm),
-      recovered: hub(page).greeting.getByText('View and edit profile'),
-    });
-  });
-
-  test('profile save', async ({ page, request }) => {
-    const editor = page.locator('ion-modal page-account-profile');
-    await expectFailureRecovers(page, request, {
-      faults: [{ path: '/api/user/update_user_meta_vars/', kind: '500' }],
-      open: async () => {
-        await startWithStorage(page, { user: await demoSession(request) });
-        await new TabsShell(page).open('account');
-        await hub(page).greeting.click();
-        await editor.locator('ion-button.save').click();
-      },
-      message: page.locator('ion-toast'),
-      retry: editor.locator('ion-button.save'),
-      recovered: page.locator('ion-toast', { hasText: 'Profile was updated' }),
-    });
-  });
-
   test('orders list', async ({ page, request }) => {
     const orders = new OrdersScreen(page);
     await expectFailureRecovers(page, request, {

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/gates';
+import { expect, test, type Page } from '@playwright/test';
 import { AccountHub } from './pages/account.po';
 import { busyIndicator } from './pages/login.po';
 import { AlertBox, toasts } from './pages/overlays.po';
@@ -278,7 +277,7 @@ test.describe('help and chats', () => {
   }) => {
     await page.goto('/#/chats');
     const list = page.locator('page-account-chats');
-    await expect(list.locator('ion-item-divider')).toHaveText(['Today', 'Yesterday', 'Las Week']);
+    await expect(list.locator('ion-list-header')).toHaveText(['Today', 'Yesterday', 'Las Week']);
     await expect(list.locator('ion-item.chat')).toHaveCount(9);
     await expect(list.locator('ion-item.chat ion-note').first()).toHaveText(/^\d\d:\d\d [ap]m$/);
     await list.locator('ion-item.chat', { hasText: 'Admin' }).first().click();

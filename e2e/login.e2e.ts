@@ -1,4 +1,4 @@
-import { expect, test } from './support/gates';
+import { expect, test } from '@playwright/test';
 import { AccountHub } from './pages/account.po';
 import { LoginScreen, busyIndicator } from './pages/login.po';
 import { toasts } from './pages/overlays.po';

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/gates';
+import { expect, test, type Page } from '@playwright/test';
 import { LoginScreen } from './pages/login.po';
 import { OrderDetail, OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';

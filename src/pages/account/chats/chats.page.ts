@@ -5,10 +5,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -36,8 +35,7 @@ interface Conversation {
     IonTitle,
     IonContent,
     IonList,
-    IonItemGroup,
-    IonItemDivider,
+    IonListHeader,
     IonItem,
     IonLabel,
     IonNote,
@@ -52,25 +50,23 @@ interface Conversation {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        @for (group of groups; track group) {
-          <ion-item-group>
-            <ion-item-divider
-              ><ion-label>{{ group }}</ion-label></ion-item-divider
-            >
-            @for (chat of chats; track chat.id) {
-              <ion-item button detail="false" class="chat" (click)="goTo(chat)">
-                <img class="avatar" slot="start" [src]="chat.imageUrl" alt="" />
-                <ion-label>
-                  <h2>{{ chat.title }}</h2>
-                  <p>{{ chat.lastMessage }}</p>
-                </ion-label>
-                <ion-note slot="end">{{ chat.timestamp | moment: 'hh:mm a' | lowercase }}</ion-note>
-              </ion-item>
-            }
-          </ion-item-group>
-        }
-      </ion-list>
+      @for (group of groups; track group) {
+        <ion-list lines="full">
+          <ion-list-header>
+            <ion-label>{{ group }}</ion-label>
+          </ion-list-header>
+          @for (chat of chats; track chat.id) {
+            <ion-item button detail="false" class="chat" (click)="goTo(chat)">
+              <img class="avatar" slot="start" [src]="chat.imageUrl" alt="" />
+              <ion-label>
+                <h2>{{ chat.title }}</h2>
+                <p>{{ chat.lastMessage }}</p>
+              </ion-label>
+              <ion-note slot="end">{{ chat.timestamp | moment: 'hh:mm a' | lowercase }}</ion-note>
+            </ion-item>
+          }
+        </ion-list>
+      }
     </ion-content>
   `,
   styles: `

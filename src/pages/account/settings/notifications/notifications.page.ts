@@ -4,9 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,9 +26,7 @@ interface PreferenceGroup {
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
-    IonLabel,
     IonToggle,
   ],
   template: `
@@ -42,13 +38,11 @@ interface PreferenceGroup {
     </ion-header>
     <ion-content>
       @for (group of groups; track group.title) {
+        <div class="group-head ion-padding-horizontal">
+          <h2>{{ group.title }}</h2>
+          <p>{{ group.line }}</p>
+        </div>
         <ion-list lines="full">
-          <ion-list-header>
-            <ion-label>
-              <h2>{{ group.title }}</h2>
-              <p>{{ group.line }}</p>
-            </ion-label>
-          </ion-list-header>
           @for (preference of group.switches; track preference.label) {
             <ion-item>
               <ion-toggle [checked]="preference.on">{{ preference.label }}</ion-toggle>
@@ -59,8 +53,12 @@ interface PreferenceGroup {
     </ion-content>
   `,
   styles: `
-    ion-list-header ion-label {
-      white-space: normal;
+    .group-head {
+      padding-top: 16px;
+    }
+    .group-head p {
+      margin: 4px 0 0;
+      color: var(--ion-color-medium-shade);
     }
   `,
 })
