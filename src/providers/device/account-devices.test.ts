@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAlertController } from '../../testing/alerts';
 import { provideEnglish, useEnglish } from '../../testing/translate';
 import { AppInfoService } from './app-info';
+import { DevicePlatform } from './device-platform';
 import { MailService } from './mail';
 import { NativeAppInfoService } from './native-app-info.service';
 import { NativeMailService } from './native-mail.service';
@@ -13,14 +14,14 @@ import { RatingService } from './rating';
 const composer = vi.hoisted(() => ({ hasAccount: vi.fn(), open: vi.fn() }));
 const review = vi.hoisted(() => ({ openAppStore: vi.fn(), requestReview: vi.fn() }));
 const app = vi.hoisted(() => ({ getInfo: vi.fn() }));
-const platform = vi.hoisted(() => ({ name: 'android' }));
 vi.mock('capacitor-email-composer', () => ({ EmailComposer: composer }));
 vi.mock('@capawesome/capacitor-app-review', () => ({ AppReview: review }));
 vi.mock('@capacitor/app', () => ({ App: app }));
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => false, getPlatform: () => platform.name },
-}));
+
+/** A phone, or the browser, as the device services are told. */
+function onDevice(phone: boolean, names: string[] = []) {
+  return { provide: DevicePlatform, useValue: { isPhone: () => phone, names: () => names } };
+}
 
 const draft = { to: ['help@shop.test'], subject: 'App Support', body: 'Hi', isHtml: true };
 
@@ -31,7 +32,11 @@ describe('device services off a phone', () => {
     alerts = new FakeAlertController();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideEnglish(), { provide: AlertController, useValue: alerts }],
+      providers: [
+        provideEnglish(),
+        { provide: AlertController, useValue: alerts },
+        onDevice(false),
+      ],
     });
     useEnglish();
   });
@@ -64,6 +69,12 @@ describe('device services off a phone', () => {
 describe('device services on a phone', () => {
   beforeEach(() => vi.clearAllMocks());
 
+  function rating(names: string[]): NativeRatingService {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [onDevice(true, names)] });
+    return TestBed.inject(NativeRatingService);
+  }
+
   it('opens the draft only when the phone can send mail', async () => {
     composer.hasAccount.mockResolvedValueOnce({ hasAccount: true });
     await new NativeMailService().compose(draft);
@@ -78,17 +89,15 @@ describe('device services on a phone', () => {
     ['android', 'openAppStore'],
     ['ios', 'requestReview'],
   ] as const)('on %s the rating prompt uses %s at once', async (name, method) => {
-    platform.name = name;
     review[method].mockResolvedValueOnce(undefined);
-    await new NativeRatingService().rate();
+    await rating([name, 'capacitor', 'mobile']).rate();
     expect(review[method]).toHaveBeenCalledTimes(1);
   });
 
   it('a refused prompt or composer is not raised to the shopper', async () => {
-    platform.name = 'android';
     review.openAppStore.mockRejectedValueOnce(new Error('no store'));
     composer.hasAccount.mockRejectedValueOnce(new Error('no mail app'));
-    await expect(new NativeRatingService().rate()).resolves.toBeUndefined();
+    await expect(rating(['android']).rate()).resolves.toBeUndefined();
     await expect(new NativeMailService().compose(draft)).resolves.toBeUndefined();
   });
 
