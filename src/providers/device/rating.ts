@@ -6,8 +6,8 @@ import { WebRatingService } from './web-rating.service';
 /** The app-store rating prompt; off a phone, a notice that it needs one. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    inject(inject(DevicePlatform).isPhone() ? NativeRatingService : WebRatingService),
+  useFactory: (): RatingService =>
+    inject(DevicePlatform).isPhone() ? inject(NativeRatingService) : inject(WebRatingService),
 })
 export abstract class RatingService {
   /** Asks the shopper to rate the app now, whatever was asked before. */

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../../app/navigation';
 import { MomentPipe } from '../../../formatters/moment.pipe';
 import { USER_PICTURE } from './chat-data';
+import { BackButtonComponent } from '../../../components/back-button.component';
 
 interface Conversation {
   id: number;
@@ -31,7 +31,7 @@ interface Conversation {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

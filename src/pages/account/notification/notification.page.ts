@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { InboxNotification } from '../../../providers/notif/inbox-notification';
 import { NotifProvider } from '../../../providers/notif/notif.provider';
+import { BackButtonComponent } from '../../../components/back-button.component';
 
 /** The inbox: the live list of received notifications; a row slides open to remove it. */
 @Component({
@@ -25,7 +25,7 @@ import { NotifProvider } from '../../../providers/notif/notif.provider';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

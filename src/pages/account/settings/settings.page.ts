@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +17,7 @@ import { Navigation } from '../../../app/navigation';
 import type { PageName } from '../../../app/pages';
 import { AppInfoService } from '../../../providers/device/app-info';
 import { UserProvider } from '../../../providers/user/user.provider';
+import { BackButtonComponent } from '../../../components/back-button.component';
 
 /** The settings list: languages, the version on a phone, and the log-out. */
 @Component({
@@ -26,7 +26,7 @@ import { UserProvider } from '../../../providers/user/user.provider';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
+import { BackButtonComponent } from '../../../components/back-button.component';
 
 type Pane = 'detail' | 'billing' | 'shipping';
 
@@ -31,7 +31,7 @@ type Pane = 'detail' | 'billing' | 'shipping';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonSegment,
     IonSegmentButton,

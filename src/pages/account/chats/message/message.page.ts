@@ -1,7 +1,6 @@
 import { Component, viewChild } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MomentPipe } from '../../../../formatters/moment.pipe';
 import { USER_PICTURE } from '../chat-data';
 import { Conversation } from './conversation';
+import { BackButtonComponent } from '../../../../components/back-button.component';
 
 const OPENING = [
   'Hello, do you take credit cards?',
@@ -33,7 +33,7 @@ const OPENING = [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonFooter,
