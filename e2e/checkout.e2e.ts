@@ -336,8 +336,28 @@ async function chargeCount(request: APIRequestContext): Promise<number> {
   return ((await response.json()) as { data: unknown[] }).data.length;
 }
 
-async function orderCount(request: APIRequestContext, baseURL: string): Promise<number> {
-  return (await storeGet<unknown[]>(request, baseURL, 'orders?per_page=100')).length;
+/** The id of the store's newest order: the mark that later orders are counted from. */
+async function newestOrder(request: APIRequestContext, baseURL: string): Promise<number> {
+  const orders = await storeGet<{ id: number }[]>(
+    request,
+    baseURL,
+    'orders?per_page=20&orderby=id',
+  );
+  return Math.max(0, ...orders.map((order) => order.id));
+}
+
+/** How many orders the store created after the mark. */
+async function ordersAfter(
+  request: APIRequestContext,
+  baseURL: string,
+  mark: number,
+): Promise<number> {
+  const orders = await storeGet<{ id: number }[]>(
+    request,
+    baseURL,
+    'orders?per_page=20&orderby=id',
+  );
+  return orders.filter((order) => order.id > mark).length;
 }
 
 test.describe('the address book managed on its own', () => {
@@ -540,7 +560,7 @@ test.describe('off a phone', () => {
         cart: [cartLine(product, 1)],
         address: [entry('Ravi', true)],
       });
-      const before = await orderCount(request, baseURL!);
+      const mark = await newestOrder(request, baseURL!);
       const checkout = await toPaymentStep(page);
       await checkout.choosePayment(gateway);
       if (gateway === 'stripe') await fillCard(page, checkout, '4242424242424242');
@@ -557,7 +577,7 @@ test.describe('off a phone', () => {
       await expect(alert.buttons).toHaveText(['OK']);
       await alert.tap('OK');
       expect(charges).toEqual([]);
-      expect(await orderCount(request, baseURL!)).toBe(before);
+      expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
       await expect(checkout.pay).toBeVisible();
     });
   }
@@ -599,13 +619,13 @@ test.describe('on a simulated phone', () => {
     baseURL,
   }) => {
     await startWithStorage(page, { cart: [cartLine(product, 1)], address: [entry('Ravi', true)] });
-    const before = await orderCount(request, baseURL!);
+    const mark = await newestOrder(request, baseURL!);
     const checkout = await toPaymentStep(page);
     await checkout.choosePayment('paypal');
     await checkout.pay.click();
     await new AlertBox(page).tap('Cancel');
     await expect(toasts(page)).toHaveText('payment cancelled');
-    expect(await orderCount(request, baseURL!)).toBe(before);
+    expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
     expect(await readStorage(page, 'cart')).toHaveLength(1);
   });
 
@@ -631,22 +651,22 @@ test.describe('on a simulated phone', () => {
       request,
       baseURL,
     }) => {
-      const [orders, charges] = [await orderCount(request, baseURL!), await chargeCount(request)];
+      const [mark, charges] = [await newestOrder(request, baseURL!), await chargeCount(request)];
       const checkout = await payByCard(page, '4000000000000002');
       await expect(toasts(page)).toHaveText('Your card was declined.');
       await expect(checkout.pay).toBeVisible();
-      expect(await orderCount(request, baseURL!)).toBe(orders);
+      expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
       expect(await chargeCount(request)).toBe(charges);
     });
 
     test('a paid card creates the order once, marked paid', async ({ page, request, baseURL }) => {
-      const [orders, charges] = [await orderCount(request, baseURL!), await chargeCount(request)];
+      const [mark, charges] = [await newestOrder(request, baseURL!), await chargeCount(request)];
       await payByCard(page, '4242424242424242');
       const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
       const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
       expect(order).toMatchObject({ status: 'processing', payment_method: 'stripe' });
       expect(order.date_paid).not.toBeNull();
-      expect(await orderCount(request, baseURL!)).toBe(orders + 1);
+      expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
       expect(await chargeCount(request)).toBe(charges + 1);
     });
 
@@ -655,20 +675,20 @@ test.describe('on a simulated phone', () => {
       request,
       baseURL,
     }) => {
-      const [orders, charges] = [await orderCount(request, baseURL!), await chargeCount(request)];
+      const [mark, charges] = [await newestOrder(request, baseURL!), await chargeCount(request)];
       await injectFault(request, { path: `${REST}/orders`, method: 'POST', kind: '500', times: 1 });
       const checkout = await payByCard(page, '4242424242424242');
       await expect(toasts(page)).toHaveText(
         'There has been a critical error on this website. ' +
           'Your payment has been taken: tap Pay again to place the order without paying twice.',
       );
-      expect(await orderCount(request, baseURL!)).toBe(orders);
+      expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
       expect(await readStorage(page, 'cart')).toHaveLength(1);
       await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
 
       await checkout.pay.click();
       await expect(new ThanksScreen(page).number).toBeVisible();
-      expect(await orderCount(request, baseURL!)).toBe(orders + 1);
+      expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
       expect(await chargeCount(request)).toBe(charges + 1);
     });
   });
