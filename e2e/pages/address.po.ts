@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AlertBox } from './overlays.po';
+import { swipeOpen } from './sliding.po';
 
 /** The values a shopper types or picks in the address editor. */
 export interface AddressEntry {
@@ -78,26 +79,8 @@ export class AddressList {
   }
 
   /** Swipes a row to the left with a finger until its options show. */
-  async swipe(name: string): Promise<void> {
-    const row = this.row(name);
-    await expect(row).not.toHaveClass(/item-sliding-active-slide/);
-    const box = (await row.locator('ion-item').boundingBox())!;
-    const y = Math.round(box.y + box.height / 2);
-    const from = Math.round(box.x + box.width - 24);
-    const touch = await this.page.context().newCDPSession(this.page);
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: from, y }],
-    });
-    for (let step = 1; step <= 12; step++) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from - step * 24, y }],
-      });
-      await this.page.evaluate(() => new Promise(requestAnimationFrame));
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+  swipe(name: string): Promise<void> {
+    return swipeOpen(this.page, this.row(name));
   }
 
   option(name: string, label: 'Remove' | 'Set primary'): Locator {
