@@ -5,14 +5,11 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { NotifProvider } from '../providers/notif/notif.provider';
 import { PushRegistration } from '../providers/notif/push-registration';
 import { SettingsCache, SettingsProvider } from '../providers/settings/settings.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
-import { APP_CONFIG } from './config';
-import { startLanguage } from './language';
 import { Navigation } from './navigation';
 import { pageBySegment } from './pages';
 
@@ -24,12 +21,10 @@ import { pageBySegment } from './pages';
   ></ion-app>`,
 })
 export class MyApp implements OnInit {
-  // Created in this order at start-up: the inbox, the shared settings, the REST client.
+  // The shared settings and the REST client already exist: the start-up's initialisers made them.
   private readonly notif = inject(NotifProvider);
   private readonly settings = inject(SettingsProvider);
   private readonly woo = inject(WooCommerceProvider);
-  private readonly app = inject(APP_CONFIG);
-  private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly navigation = inject(Navigation);
   private readonly push = inject(PushRegistration);
@@ -39,14 +34,13 @@ export class MyApp implements OnInit {
   cached?: SettingsCache;
 
   constructor() {
+    // The language is chosen before this component exists (provideStartLanguage).
     this.settings.load().then(
       (cached) => {
         void this.woo.loadZones();
         this.cached = cached;
-        this.useLanguage(startLanguage(cached, this.app));
       },
-      // A language is chosen even when the settings cannot be read.
-      () => this.useLanguage(this.app.defaultLang),
+      () => undefined,
     );
     void this.platform.ready().then(() => this.deviceReady());
     document.addEventListener('ionBackButton', (event) => {
@@ -69,11 +63,6 @@ export class MyApp implements OnInit {
       .then((covered) => {
         if (!covered) void this.navigation.rootUncovered();
       });
-  }
-
-  private useLanguage(language: string): void {
-    this.translate.setFallbackLang(language);
-    this.translate.use(language);
   }
 
   private async deviceReady(): Promise<void> {

@@ -1,15 +1,19 @@
 import {
   ApplicationConfig,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
+import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
+import { BundledEnglishLoader, provideStartLanguage } from './language';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
 
 export const appProviders: ApplicationConfig = {
@@ -19,13 +23,17 @@ export const appProviders: ApplicationConfig = {
     provideIonic({ backButtonText: '' }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor])),
     provideStoreHttpBackend(),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({
-        prefix: './assets/i18n/languages/',
-        suffix: '.json',
+    provideTranslateService({ loader: provideTranslateLoader(BundledEnglishLoader) }),
+    {
+      provide: TRANSLATE_HTTP_LOADER_CONFIG,
+      useValue: {
+        resources: [{ prefix: './assets/i18n/languages/', suffix: '.json' }],
         useHttpBackend: true,
-      }),
-    }),
+      },
+    },
+    provideStartLanguage(),
+    // Home's categories are requested while the rest of the app starts.
+    provideAppInitializer(() => inject(WooCommerceProvider).prefetchCategories()),
     ...deviceSimulation(),
   ],
 };

@@ -1,4 +1,15 @@
-import type { AppConfig } from './config';
+import {
+  Injectable,
+  inject,
+  provideAppInitializer,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
+import { TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom, of, type Observable } from 'rxjs';
+import english from '../assets/i18n/languages/en.json';
+import { SettingsProvider } from '../providers/settings/settings.provider';
+import { APP_CONFIG, type AppConfig } from './config';
 
 /** The language of the run: the stored choice when there is one, else the record's default. */
 export function startLanguage(stored: { language?: string } | undefined, app: AppConfig): string {
@@ -6,4 +17,39 @@ export function startLanguage(stored: { language?: string } | undefined, app: Ap
   return language && app.languages.some((entry) => entry.id === language)
     ? language
     : app.defaultLang;
+}
+
+/** English ships inside the app, so the first screen never waits for its file; others are fetched. */
+@Injectable()
+export class BundledEnglishLoader implements TranslateLoader {
+  private readonly files = new TranslateHttpLoader();
+
+  getTranslation(language: string): Observable<TranslationObject> {
+    return language === 'en' ? of(english) : this.files.getTranslation(language);
+  }
+}
+
+/** The first screen must not wait longer than this for the stored language. */
+export const START_LANGUAGE_LIMIT_MS = 3000;
+
+/**
+ * Chooses the language before the first screen is drawn, so that it never shows keys or
+ * another language first: the stored choice, else the default; a failed read gives the default.
+ */
+export function provideStartLanguage(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const settings = inject(SettingsProvider);
+    const app = inject(APP_CONFIG);
+    const translate = inject(TranslateService);
+    const chosen = settings.load().then(
+      (cached) => startLanguage(cached, app),
+      () => app.defaultLang,
+    );
+    const ready = chosen.then((language) => {
+      translate.setFallbackLang(language);
+      return firstValueFrom(translate.use(language)).catch(() => undefined);
+    });
+    const limit = new Promise((resolve) => setTimeout(resolve, START_LANGUAGE_LIMIT_MS));
+    return Promise.race([ready, limit]).then(() => undefined);
+  });
 }

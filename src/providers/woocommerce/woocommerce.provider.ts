@@ -52,6 +52,7 @@ export class WooCommerceProvider {
   private readonly api = `${inject(STORE_BASES).rest}/wp-json/wc/v2`;
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
+  private earlyCategories?: Promise<CategoryNode[]>;
 
   getAllProducts(query: ProductQuery = {}): Promise<ProductRecord[]> {
     const parts: [string, QueryValue][] = [
@@ -105,7 +106,19 @@ export class WooCommerceProvider {
   }
 
   /** The category tree of the store's first 20 categories. */
-  async getAllCategories(): Promise<CategoryNode[]> {
+  /** Sends the category request at once, for Home: the next `getAllCategories` takes its answer. */
+  prefetchCategories(): void {
+    this.earlyCategories = this.fetchCategories();
+    this.earlyCategories.catch(() => undefined);
+  }
+
+  getAllCategories(): Promise<CategoryNode[]> {
+    const early = this.earlyCategories;
+    this.earlyCategories = undefined;
+    return early ?? this.fetchCategories();
+  }
+
+  private async fetchCategories(): Promise<CategoryNode[]> {
     return buildCategoryTree(await this.get<StoreCategory[]>('products/categories?per_page=20'));
   }
 
