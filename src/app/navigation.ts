@@ -3,11 +3,9 @@ import { App as DeviceApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { AlertButton } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { LoadingProvider } from '../providers/loading/loading.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { STORE_BASES } from './config';
 import { productSlug } from './links';
@@ -124,12 +122,15 @@ export class Navigation {
   async openLink(address: string, site = this.injector.get(STORE_BASES).rest): Promise<boolean> {
     const slug = productSlug(address, site);
     if (!slug) return false;
-    const loading = this.injector.get(LoadingProvider);
-    const busy = loading.present();
-    const product = await this.injector
+    const answer = this.injector
       .get(WooCommerceProvider)
       .getProductBySlug(slug)
       .catch(() => null);
+    // Loaded here, not at start: links are rare, and the overlays weigh on the start-up bundle.
+    const { LoadingProvider } = await import('../providers/loading/loading.provider');
+    const loading = this.injector.get(LoadingProvider);
+    const busy = loading.present();
+    const product = await answer;
     loading.dismiss(busy);
     if (product) await this.pushRoot('ProductPage', { params: product });
     else if (product === null)
@@ -142,6 +143,7 @@ export class Navigation {
   }
 
   private async tell(message: string, ...buttons: AlertButton[]): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector
       .get(AlertController)
       .create({ message, buttons: [...buttons, 'OK'] });

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_CONFIG } from '../../app/config';
 import { PushClient, PushMessage } from '../device/push-client';
 import { NotifProvider } from './notif.provider';
@@ -11,7 +10,7 @@ export class PushRegistration {
   private readonly inbox = inject(NotifProvider);
   private readonly app = inject(APP_CONFIG);
   private readonly push = inject(PushClient);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   /** Push service ids filed during this run, so one tapped after it was shown is not filed twice. */
   private readonly filed = new Set<string>();
   private started = false;
@@ -40,7 +39,9 @@ export class PushRegistration {
   }
 
   private async show({ payload }: PushMessage): Promise<void> {
-    const alert = await this.alerts.create({
+    // Loaded on the first message: the alert would otherwise weigh on every start.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: payload.title,
       message: payload.body,
       buttons: ['OK'],
