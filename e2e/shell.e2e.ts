@@ -1,13 +1,27 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { CategoriesScreen } from './pages/categories.po';
 import { HomeScreen } from './pages/home.po';
 import { TAB_NAMES, TabsShell } from './pages/tabs.po';
 import { readStorage, startWithStorage } from './support/storage';
 
+/** Records every text the Home tab's label shows, from the very first paint. */
+async function recordHomeLabel(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { homeLabels: string[] }).homeLabels = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('ion-tab-button[tab=home] ion-label')?.textContent;
+      if (text && seen.at(-1) !== text.trim()) seen.push(text.trim());
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { homeLabels: string[] }).homeLabels);
+}
+
 test.describe('tab shell', () => {
   test('starts on Home with the five tabs in order, in English, without badges', async ({
     page,
   }) => {
+    const homeLabels = await recordHomeLabel(page);
     await page.goto('/');
     const tabs = new TabsShell(page);
     await expect(tabs.bar.locator('ion-tab-button')).toHaveText([
@@ -25,13 +39,18 @@ test.describe('tab shell', () => {
     await expect(tabs.button('home')).toHaveClass(/tab-selected/);
     await expect(tabs.bar.locator('ion-badge')).toHaveCount(0);
     await expect(page).toHaveTitle('Zelbrine');
+    // The label never showed its key first.
+    expect(await homeLabels()).toEqual(['Home']);
   });
 
   test('a stored language starts the app in that language', async ({ page }) => {
+    const homeLabels = await recordHomeLabel(page);
     await startWithStorage(page, { settings: { language: 'fr' } });
     const tabs = new TabsShell(page);
     await expect(tabs.button('home')).toHaveText('Accueil');
     await expect(tabs.button('cart')).toHaveText('Panier');
+    // Neither English nor the key came first.
+    expect(await homeLabels()).toEqual(['Accueil']);
   });
 
   test('a navigation address opens its page over the tab shell', async ({ page }) => {
