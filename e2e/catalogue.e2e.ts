@@ -483,3 +483,23 @@ test.describe('failure paths', () => {
     await expect(busy(page)).toHaveCount(0);
   });
 });
+
+test.describe('next start', () => {
+  test('Home shows the categories the last start kept while the store does not answer', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await expect(home.categoryTiles).toHaveCount(ROOTS.length);
+    await injectFault(request, { path: CATEGORIES, kind: '500' });
+    try {
+      await page.reload();
+      await expect(home.categoryTiles).toHaveCount(ROOTS.length);
+      await expect(home.tryAgain).toHaveCount(0);
+      await expect(busy(page)).toHaveCount(0);
+    } finally {
+      await clearFaults(request);
+    }
+  });
+});

@@ -41,11 +41,13 @@ const failing = (): Promise<never> => Promise.reject(new Error('500'));
 function home(
   categories: Answer<CategoryNode[]>,
   settings: Answer<{ currency: string } | undefined> = ok({ currency: 'INR' }),
+  kept?: Answer<CategoryNode[] | undefined>,
 ) {
   const productRequests: ProductQuery[] = [];
   const answers = new Map<number, ReturnType<typeof deferred<ProductRecord[]>>>();
   const sources: HomeSources = {
     getAllCategories: categories,
+    keptCategories: kept,
     loadSetting: settings,
     getAllProducts: (query) => {
       productRequests.push(query);
@@ -98,6 +100,29 @@ describe('HomeState', () => {
     expect(busy.held.size).toBe(0);
     expect(state.app).toBeUndefined();
   });
+
+  it.each([
+    { case: 'the answer', answer: 'ok', shown: [2] },
+    { case: 'a failed answer', answer: 'fail', shown: [1] },
+  ])(
+    'shows the kept categories before the answer, without the busy indicator, then $case',
+    async ({ answer, shown }) => {
+      const fresh = deferred<CategoryNode[]>();
+      const { state, busy } = home(() => fresh.promise, undefined, ok([root(1)]));
+      const loading = state.loadCategories();
+      await settle();
+      expect(state.status).toBe('loaded');
+      expect(state.categories.map((node) => node.id)).toEqual([1]);
+      expect(busy.held.size).toBe(0);
+      if (answer === 'ok') fresh.resolve([root(2)]);
+      else fresh.reject(new Error('500'));
+      await loading;
+      await settle();
+      expect(state.status).toBe('loaded');
+      expect(state.categories.map((node) => node.id)).toEqual(shown);
+      expect(busy.held.size).toBe(0);
+    },
+  );
 
   it('a failed category request can be tried again', async () => {
     let fail = true;

@@ -10,6 +10,8 @@ import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provi
 
 export interface HomeSources {
   getAllCategories(): Promise<CategoryNode[]>;
+  /** The categories as the last answer left them, shown until this run's answer arrives. */
+  keptCategories?(): Promise<CategoryNode[] | undefined>;
   loadSetting(): Promise<StoreGeneralSettings | undefined>;
   getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
 }
@@ -44,16 +46,27 @@ export class HomeState {
   async loadCategories(): Promise<void> {
     this.status = 'loading';
     const handle = this.busy.present();
+    const answer = this.sources.getAllCategories();
+    const kept = await this.sources.keptCategories?.().catch(() => undefined);
+    // Kept categories stand in without the busy indicator; the answer then replaces them.
+    if (kept?.length && this.status === 'loading') {
+      this.showCategories(kept);
+      this.busy.dismiss(handle);
+    }
     try {
-      this.categories = await this.sources.getAllCategories();
-      this.columns = pairs(this.categories);
-      this.status = 'loaded';
+      this.showCategories(await answer);
     } catch {
-      this.status = 'error';
+      if (!kept?.length) this.status = 'error';
       this.busy.dismiss(handle);
       return;
     }
     void this.loadSettings().finally(() => this.busy.dismiss(handle));
+  }
+
+  private showCategories(categories: CategoryNode[]): void {
+    this.categories = categories;
+    this.columns = pairs(categories);
+    this.status = 'loaded';
   }
 
   /** The child categories (never an "All ..." entry) that count enough products, the first few. */

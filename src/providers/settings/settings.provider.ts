@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 import { KeyedStore } from '../../app/storage/keyed-store';
-import type { ShipToCountries, StoreGeneralSettings } from '../woocommerce/store-records';
+import type {
+  CategoryNode,
+  ShipToCountries,
+  StoreGeneralSettings,
+} from '../woocommerce/store-records';
 
 export const SETTINGS_KEY = 'settings';
 
@@ -23,6 +27,8 @@ export interface SettingsCache {
   countries?: ShipToCountries;
   zones?: ShippingZone[];
   language?: string;
+  /** Home's category tree as the store last gave it, shown at the next start before the answer. */
+  categories?: CategoryNode[];
 }
 
 /**

@@ -118,8 +118,18 @@ export class WooCommerceProvider {
     return early ?? this.fetchCategories();
   }
 
+  /** The category tree of the last answer, kept in the settings cache for the next start. */
+  async keptCategories(): Promise<CategoryNode[] | undefined> {
+    return (await this.settings.load().catch(() => undefined))?.categories;
+  }
+
   private async fetchCategories(): Promise<CategoryNode[]> {
-    return buildCategoryTree(await this.get<StoreCategory[]>('products/categories?per_page=20'));
+    const tree = buildCategoryTree(
+      await this.get<StoreCategory[]>('products/categories?per_page=20'),
+    );
+    // A copy: screens mark sections of their tree open.
+    void this.settings.setSettings(structuredClone(tree), 'categories');
+    return tree;
   }
 
   getSubCategories(): Promise<CategoryNode[]> {
