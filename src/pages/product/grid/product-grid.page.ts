@@ -1,4 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +32,10 @@ import { ToastProvider } from '../../../providers/toast/toast.provider';
 import type { ProductAttribute } from '../../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
 import { type GridParams, ProductGridState } from './product-grid.state';
+import { TileWindow } from './tile-window';
+
+/** The grid's gap and padding, as its style sets them. */
+const GRID_GAP = 12;
 
 /** Products of one query in two columns, paged as the shopper scrolls, with search, filters and sort. */
 @Component({
@@ -44,7 +57,7 @@ import { type GridParams, ProductGridState } from './product-grid.state';
   templateUrl: './product-grid.page.html',
   styleUrl: './product-grid.page.scss',
 })
-export class ProductGridPage implements OnInit {
+export class ProductGridPage implements OnInit, AfterViewInit {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
@@ -53,6 +66,12 @@ export class ProductGridPage implements OnInit {
   private readonly toast = inject(ToastProvider);
   private readonly store = inject(WooCommerceProvider);
   private readonly busy = inject(LoadingProvider);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild.required(IonContent);
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('products');
+  /** A long list keeps only the tiles near the screen in the page. */
+  readonly tiles = new TileWindow();
 
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
@@ -61,6 +80,41 @@ export class ProductGridPage implements OnInit {
   ngOnInit(): void {
     this.state = new ProductGridState(this.params, this.store, this.busy);
     void this.state.open();
+  }
+
+  ngAfterViewInit(): void {
+    void this.followScroll();
+  }
+
+  /** Scrolling is followed outside Angular; only a change of the drawn rows is rendered. */
+  private async followScroll(): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    const follow = () => {
+      const grid = this.grid()?.nativeElement;
+      const count = this.state.products.length;
+      if (!grid || count <= TileWindow.DRAW_ALL_UP_TO) return;
+      let changed = false;
+      if (this.tiles.rowHeight === 0) {
+        const heights = [...grid.children].map((tile) => tile.getBoundingClientRect().height);
+        this.tiles.rowHeight = Math.max(...heights) + GRID_GAP;
+        changed = true;
+      }
+      const gridTop =
+        grid.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      changed =
+        this.tiles.follow({
+          scrollTop: scroller.scrollTop,
+          height: scroller.clientHeight,
+          gridTop: gridTop + GRID_GAP,
+        }) || changed;
+      if (changed) this.zone.run(() => undefined);
+    };
+    this.zone.runOutsideAngular(() =>
+      scroller.addEventListener('scroll', follow, { passive: true }),
+    );
+    this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
   }
 
   backToRoot(): void {
