@@ -19,6 +19,7 @@ import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { CartProvider } from '../../providers/cart/cart.provider';
 import { HistoryProvider } from '../../providers/history/history.provider';
 import { ImageViewer } from '../../providers/device/image-viewer';
 import { ShareService } from '../../providers/device/share';
@@ -59,6 +60,7 @@ export class ProductPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly sharing = inject(ShareService);
   private readonly viewer = inject(ImageViewer);
+  private readonly cart = inject(CartProvider);
   private readonly sources = {
     history: inject(HistoryProvider),
     store: inject(WooCommerceProvider),
@@ -85,11 +87,9 @@ export class ProductPage implements OnInit {
       await this.showToast('SELECT_VARIATION');
       return;
     }
-    void this.navigation.openModal(
-      'MiniCartPage',
-      { product: this.detail.product },
-      { inset: true },
-    );
+    // Written at the tap rather than once the mini cart has loaded and drawn the cart.
+    void this.cart.post(this.detail.product, 1);
+    void this.navigation.openModal('MiniCartPage', undefined, { inset: true });
     await this.showToast('ADDED_TO_CART');
   }
 
