@@ -17,8 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
@@ -28,11 +26,6 @@ import { ProductTileComponent } from '../../components/product-tile/product-tile
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { HomeState } from './home.state';
-import { swiperDots } from '../../components/swiper-dots';
-
-register();
-
-const DOTS = swiperDots({ bottom: 10, color: '#fff', opacity: 0.6, stretch: true });
 
 /** The front page: search entry, carousel, the category strip and a few product strips. */
 @Component({
@@ -69,14 +62,8 @@ export class HomePage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const container = this.swiper()?.nativeElement;
     if (!container) return;
-    Object.assign(container, {
-      modules: [Autoplay, Pagination],
-      loop: true,
-      autoplay: { delay: 2000, disableOnInteraction: false },
-      pagination: { clickable: true },
-      injectStyles: [DOTS],
-    });
-    container.initialize();
+    // The carousel's code comes after the first screen, so it never holds up the categories.
+    void import('./home-carousel').then(({ startCarousel }) => startCarousel(container));
   }
 
   async load(): Promise<void> {
