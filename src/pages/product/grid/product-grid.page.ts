@@ -93,12 +93,11 @@ export class ProductGridPage implements OnInit, AfterViewInit {
       const grid = this.grid()?.nativeElement;
       const count = this.state.products.length;
       if (!grid || count <= TileWindow.DRAW_ALL_UP_TO) return;
-      let changed = false;
-      if (this.tiles.rowHeight === 0) {
-        const heights = [...grid.children].map((tile) => tile.getBoundingClientRect().height);
-        this.tiles.rowHeight = Math.max(...heights) + GRID_GAP;
-        changed = true;
-      }
+      // Every row takes the tallest tile drawn so far, so the left-out rows are stood in for exactly.
+      const heights = [...grid.children].map((tile) => tile.getBoundingClientRect().height);
+      const rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
+      let changed = rowHeight !== this.tiles.rowHeight;
+      this.tiles.rowHeight = rowHeight;
       const gridTop =
         grid.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +

@@ -5,7 +5,7 @@ describe('TileWindow', () => {
   const measured = (rowHeight = 100) => Object.assign(new TileWindow(), { rowHeight });
 
   it.each([
-    ['a short list', 60, 100],
+    ['a short list', 40, 100],
     ['a list before any row was measured', 500, 0],
   ])('draws %s whole', (_name, count, rowHeight) => {
     const window = measured(rowHeight);

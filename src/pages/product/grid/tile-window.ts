@@ -14,7 +14,7 @@ export interface ScrollView {
  */
 export class TileWindow {
   /** Lists up to this long are drawn whole. */
-  static readonly DRAW_ALL_UP_TO = 60;
+  static readonly DRAW_ALL_UP_TO = 40;
   /** Rows drawn beyond each edge of the screen. */
   static readonly SPARE_ROWS = 4;
 
