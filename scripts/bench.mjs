@@ -1,31 +1,42 @@
-// Speed figures of the production build against the demo store on loopback, in
-// Chromium at phone size with the CPU slowed 4x: a cold start to Home's category
-// strip, a category tap to the first grid page, the initial JavaScript (gzip),
-// and a wishlist and a cart write with 1,000 entries already stored.
-// Prints the minimum and median of several runs; writes bench/results/latest.json.
-import { spawn } from 'node:child_process';
+// Speed goals of the production build, side by side with a blank Ionic tabs app built with the
+// same toolchain (bench/blank), in Chromium at phone size with the CPU slowed 4x, against the
+// demo store on loopback. Cold starts of the two apps alternate in one session, since the
+// machine's speed drifts. Prints each figure with its goal and whether it holds, and writes
+// them to bench/results/latest.json.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
-const PORT = process.env.BENCH_PORT ?? '8120';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 8120);
+const BLANK_PORT = PORT + 1;
+/** Alternating cold-start pairs; the other phases run BENCH_RUNS times too, at most 3. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BASE = `http://localhost:${PORT}`;
+const BLANK_BASE = `http://localhost:${BLANK_PORT}`;
 const BUILD = `dist/e2e-${PORT}/browser`;
+const BLANK_BUILD = `dist/blank-${PORT}`;
 const STORED = 1000;
+const LONG_LIST = 500;
+const LONG_LIST_CATEGORY = { id: 90, name: 'Bench', slug: 'bench' };
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
 const STRIP_TILE = 'page-home .category-strip .category-tile';
+const BLANK_TITLE = 'blank-page ion-title';
 const GRID_TILE = 'page-product-grid product-tile';
 const GRID_HEART = 'page-product-grid product-tile ion-button.heart';
 const TO_CART = 'page-product ion-footer ion-button.to-cart';
+const TAB_LABELS = 'page-tabs ion-tab-button ion-label';
 
 /** The demo store serving the app built against it (the end-to-end server, on our own port). */
 function startStore() {
   const server = spawn('node', ['scripts/e2e-server.mjs'], {
-    env: { ...process.env, E2E_PORT: PORT },
+    env: { ...process.env, E2E_PORT: String(PORT) },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -58,12 +69,82 @@ async function waitUntilAnswering(store, limitMs = 300_000) {
   throw new Error(`the demo store did not answer on ${BASE} in time`);
 }
 
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** The blank app, built and served as plain files. */
+async function serveBlank() {
+  const build = spawnSync(
+    'npx',
+    ['ng', 'build', 'blank', '--output-path', BLANK_BUILD, '--progress=false'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (build.status !== 0) throw new Error('the blank app did not build');
+  const root = `${BLANK_BUILD}/browser`;
+  const server = createServer(async (request, response) => {
+    const path = normalize(new URL(request.url, BLANK_BASE).pathname).replace(/^(\.\.[/\\])+/, '');
+    const file = join(root, path === '/' ? 'index.html' : path);
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve) => server.listen(BLANK_PORT, '127.0.0.1', resolve));
+  return { root, close: () => server.close() };
+}
+
+/** A category of many simple products in the bench's own store, made from one seeded product. */
+function seedLongList() {
+  const database = new Database(`.data/e2e-${PORT}/store.sqlite`);
+  try {
+    database.transaction(() => {
+      const category = database.prepare('SELECT * FROM categories WHERE parent = 0 LIMIT 1').get();
+      database
+        .prepare(
+          `INSERT OR REPLACE INTO categories (id, name, slug, parent, description, display, menu_order, has_image, hue, shape)
+           VALUES (@id, @name, @slug, 0, '', 'default', 99, @has_image, @hue, @shape)`,
+        )
+        .run({ ...category, ...LONG_LIST_CATEGORY });
+      const model = database
+        .prepare(`SELECT * FROM products WHERE type = 'simple' AND status = 'publish' LIMIT 1`)
+        .get();
+      const columns = Object.keys(model);
+      const insert = database.prepare(
+        `INSERT OR REPLACE INTO products (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      );
+      const link = database.prepare(
+        'INSERT OR REPLACE INTO product_categories (product_id, category_id, position) VALUES (?, ?, 0)',
+      );
+      for (let i = 0; i < LONG_LIST; i++) {
+        const id = 20_000 + i;
+        const created = new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString().slice(0, 19);
+        insert.run({
+          ...model,
+          id,
+          name: `Long list item ${i + 1}`,
+          slug: `long-list-item-${i + 1}`,
+          sku: `LL-${i + 1}`,
+          date_created_gmt: created,
+          date_modified_gmt: created,
+          hue: (i * 37) % 360,
+          related_ids: '[]',
+        });
+        link.run(id, LONG_LIST_CATEGORY.id);
+      }
+    })();
+  } finally {
+    database.close();
+  }
+}
+
 /**
  * The chunks loaded at start: index.html's scripts and everything they import
- * statically (index.html preloads only the first ten of those).
+ * statically (index.html preloads only the first ten of those), gzip -9.
  */
-async function initialJavaScript() {
-  const html = await readFile(`${BUILD}/index.html`, 'utf8');
+async function initialJavaScript(build) {
+  const html = await readFile(`${build}/index.html`, 'utf8');
   const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
   const files = new Set();
   let raw = 0;
@@ -72,25 +153,39 @@ async function initialJavaScript() {
     const file = pending.pop();
     if (files.has(file)) continue;
     files.add(file);
-    const content = await readFile(`${BUILD}/${file}`);
+    const content = await readFile(`${build}/${file}`);
     raw += content.length;
-    gzip += gzipSync(content).length;
+    gzip += gzipSync(content, { level: 9 }).length;
     // Static imports only: `import(...)` chunks load later, on demand.
     for (const match of content
       .toString()
       .matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?"\.\/([^"]+\.js)"/g))
       pending.push(match[1]);
   }
-  return { files: [...files], raw, gzip };
+  return { files: files.size, raw, gzip };
 }
 
 /**
- * In the page: marks when a selector is first drawn, each tap, and each completed
- * IndexedDB write of the wishlist or the cart with its number of entries.
+ * In the page: when a selector is first drawn, each tap, each completed IndexedDB write of
+ * the wishlist or the cart, long tasks, the most product tiles at once, and any text on
+ * screen that is a raw translation key or a tab label (in the order seen).
  */
-function instrument(watched) {
-  const bench = { drawn: {}, taps: [], writes: [] };
+function instrument({ watched, keys, tabLabels }) {
+  const bench = {
+    drawn: {},
+    taps: [],
+    writes: [],
+    longTasks: [],
+    mostTiles: 0,
+    rawKeys: [],
+    labels: [],
+  };
   window.__bench = bench;
+  const keySet = new Set(keys);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (bench.drawn[name] !== undefined || bench.drawn[`${name}:pending`]) continue;
@@ -99,12 +194,25 @@ function instrument(watched) {
       bench.drawn[`${name}:pending`] = true;
       requestAnimationFrame(() => (bench.drawn[name] = performance.now()));
     }
+    bench.mostTiles = Math.max(bench.mostTiles, document.querySelectorAll('product-tile').length);
+    const labels = [...document.querySelectorAll(tabLabels)].map((e) => e.textContent.trim());
+    const shown = labels.join('|');
+    if (labels.some(Boolean) && bench.labels.at(-1) !== shown) bench.labels.push(shown);
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-  });
+  const scan = (node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const value = text.textContent.trim();
+      if (keySet.has(value)) bench.rawKeys.push(value);
+    }
+  };
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      if (mutation.type === 'characterData') scan(mutation.target.parentNode ?? document);
+      for (const node of mutation.addedNodes) scan(node);
+    }
+    check();
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('click', () => bench.taps.push(performance.now()), true);
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
@@ -119,93 +227,62 @@ function instrument(watched) {
   };
 }
 
-/** Counts the requests started in a phase and the bytes they brought. */
-function trafficMeter(page) {
-  const phases = new Map();
-  const pending = new Set();
-  let current = null;
-  page.on('request', (request) => {
-    if (!current) return;
-    const phase = phases.get(current);
-    phase.requests++;
-    const sized = new Promise((resolve) => {
-      const done = async (finished) => {
-        if (finished !== request) return;
-        page.off('requestfinished', done);
-        page.off('requestfailed', done);
-        try {
-          const sizes = await request.sizes();
-          phase.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-        } catch {
-          // failed request: no bytes
-        }
-        resolve();
-      };
-      page.on('requestfinished', done);
-      page.on('requestfailed', done);
-    });
-    pending.add(sized);
-    void sized.then(() => pending.delete(sized));
-  });
-  return {
-    start(name) {
-      phases.set(name, { requests: 0, bytes: 0 });
-      current = name;
-    },
-    stop() {
-      current = null;
-    },
-    async settle() {
-      await Promise.all([...pending]);
-    },
-    get: (name) => phases.get(name),
-  };
+async function newPage(browser, init) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript(instrument, init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
 }
 
-async function waitForDrawn(page, name) {
+async function waitForDrawn(page, name, timeout = 120_000) {
   await page.waitForFunction((key) => window.__bench.drawn[key] !== undefined, name, {
-    timeout: 120_000,
+    timeout,
   });
   return page.evaluate((key) => window.__bench.drawn[key], name);
 }
 
-/** Time from the last tap to the completed write of `key` holding `entries` entries. */
+const benchState = (page) => page.evaluate(() => window.__bench);
+
+/** Time from the last tap to the completed write, and the longest task from the tap until shortly after. */
 async function timeWrite(page, key, entries) {
   await page.waitForFunction(
     ([k, n]) => window.__bench.writes.some((write) => write.key === k && write.entries === n),
     [key, entries],
     { timeout: 60_000 },
   );
+  await page.waitForTimeout(500);
   return page.evaluate(
     ([k, n]) => {
-      const write = window.__bench.writes.find((entry) => entry.key === k && entry.entries === n);
-      const tap = window.__bench.taps.filter((at) => at <= write.at).at(-1);
-      return write.at - tap;
+      const bench = window.__bench;
+      const write = bench.writes.find((entry) => entry.key === k && entry.entries === n);
+      const tap = bench.taps.filter((at) => at <= write.at).at(-1);
+      const tasks = bench.longTasks.filter(
+        (task) => task.at + task.ms > tap && task.at < write.at + 300,
+      );
+      return { ms: write.at - tap, longestTaskMs: Math.max(0, ...tasks.map((task) => task.ms)) };
     },
     [key, entries],
   );
 }
 
-/** Writes the stored wishlist and cart into the app's database, as it keeps them. */
-async function seedStored(page, wish, cart) {
-  await page.evaluate(
-    async ({ wish, cart }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('_ionstore');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(wish, 'wish');
-        tx.objectStore('_ionickv').put(cart, 'cart');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { wish, cart },
-  );
+/** Writes values into the app's database, as the app keeps them. */
+async function seedStored(page, values) {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('_ionstore');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
 }
 
 async function storedEntries(page) {
@@ -222,12 +299,7 @@ async function storedEntries(page) {
     db.close();
     return history?.[0];
   });
-  const template = product ?? {
-    name: 'Stored product',
-    images: [],
-    price: '100',
-    regular_price: '100',
-  };
+  const template = product ?? { name: 'Stored product', images: [], price: '100', regular_price: '100' };
   const wish = Array.from({ length: STORED }, (_, i) => ({ ...template, id: 900_000 + i }));
   const cart = Array.from({ length: STORED }, (_, i) => ({
     quantity: 1,
@@ -243,131 +315,312 @@ async function storedEntries(page) {
   return { wish, cart };
 }
 
-async function openFirstCategory(page, meter, phase) {
+async function openCategory(page, name) {
   await page.waitForLoadState('networkidle');
-  meter.start(phase);
-  await page.locator(STRIP_TILE).first().click();
+  await page.locator(STRIP_TILE).filter({ hasText: name }).first().click();
   await page.locator(GRID_TILE).first().waitFor({ timeout: 120_000 });
 }
 
-async function oneRun(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript(instrument, { strip: STRIP_TILE, grid: GRID_TILE });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const meter = trafficMeter(page);
+async function blankStart(browser, keys) {
+  const { context, page } = await newPage(browser, { watched: { title: BLANK_TITLE }, keys, tabLabels: TAB_LABELS });
   try {
-    meter.start('start');
+    await page.goto(BLANK_BASE);
+    return await waitForDrawn(page, 'title');
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold start of the app to Home's category strip, and then a warm one from what it kept. */
+async function appStarts(browser, keys) {
+  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  try {
     await page.goto(BASE);
     const strip = await waitForDrawn(page, 'strip');
-    meter.stop();
+    const cold = await benchState(page);
+    const categoriesLeft = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => entry.name.includes('/products/categories'))?.startTime,
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
 
-    await openFirstCategory(page, meter, 'grid');
-    const drawn = await waitForDrawn(page, 'grid');
-    meter.stop();
-    const tap = await page.evaluate(() => window.__bench.taps.at(-1));
-    await meter.settle();
-
-    // Opening a product records it in the history: it serves as the stored entries' model.
-    await page.locator(GRID_TILE).first().click();
-    await page.locator(TO_CART).waitFor();
-    const { wish, cart } = await storedEntries(page);
-    await seedStored(page, wish, cart);
+    // Warm start: the category answer is held back, so only what the first start kept can show.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let answered = false;
+    await page.route('**/products/categories**', async (route) => {
+      await held;
+      answered = true;
+      await route.continue();
+    });
     await page.reload();
-
-    await page.locator(STRIP_TILE).first().waitFor({ timeout: 120_000 });
-    await openFirstCategory(page, meter, 'writes');
-    meter.stop();
-    const heart = page.locator(GRID_HEART).first();
-    const tile = page
-      .locator(GRID_TILE)
-      .filter({ has: page.locator('ion-button.heart') })
-      .first();
-    await heart.click();
-    const wishWrite = await timeWrite(page, 'wish', STORED + 1);
-    await tile.locator('.tile').click();
-    await page.locator(TO_CART).click();
-    const cartWrite = await timeWrite(page, 'cart', STORED + 1);
-
+    let warm;
+    try {
+      warm = await waitForDrawn(page, 'strip', 10_000).then(
+        (at) => ({ at, beforeAnswer: !answered }),
+        () => ({ at: undefined, beforeAnswer: false }),
+      );
+    } finally {
+      release();
+    }
+    await page.waitForLoadState('networkidle');
     return {
       startMs: strip,
-      startRequests: meter.get('start').requests,
-      startBytes: meter.get('start').bytes,
-      gridMs: drawn - tap,
-      gridRequests: meter.get('grid').requests,
-      gridBytes: meter.get('grid').bytes,
-      wishWriteMs: wishWrite,
-      cartWriteMs: cartWrite,
+      categoriesLeftMs: categoriesLeft,
+      rawKeys: cold.rawKeys,
+      labels: cold.labels,
+      warmMs: warm.beforeAnswer ? warm.at : undefined,
     };
   } finally {
     await context.close();
   }
 }
 
-const FIGURES = {
-  startMs: ['cold start to the category strip drawn', 'ms'],
-  startRequests: ['requests until then', ''],
-  startBytes: ['bytes until then', 'B'],
-  gridMs: ['category tap to the first grid page drawn', 'ms'],
-  gridRequests: ['requests of the tap', ''],
-  gridBytes: ['bytes of the tap', 'B'],
-  wishWriteMs: [`add to wishlist stored, ${STORED} entries before`, 'ms'],
-  cartWriteMs: [`add to cart stored, ${STORED} lines before`, 'ms'],
-};
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { min: sorted[0], median };
+/** A start with another language stored: which tab labels showed, in order. */
+async function storedLanguageStart(browser, keys) {
+  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  try {
+    await page.goto(BASE);
+    await waitForDrawn(page, 'strip');
+    await seedStored(page, { settings: { language: 'fr' } });
+    await page.reload();
+    await waitForDrawn(page, 'strip');
+    const { labels, rawKeys } = await benchState(page);
+    return { labels, rawKeys };
+  } finally {
+    await context.close();
+  }
 }
 
-const shown = (value, unit) =>
-  unit === 'ms'
-    ? `${value.toFixed(0)} ms`
-    : unit === 'B'
-      ? `${(value / 1024).toFixed(1)} kB`
-      : `${value}`;
+/** Add to wishlist and to cart with 1,000 entries stored. */
+async function writes(browser, keys) {
+  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  try {
+    await page.goto(BASE);
+    await waitForDrawn(page, 'strip');
+    const firstTile = await page.locator(STRIP_TILE).first().innerText();
+    await openCategory(page, firstTile);
+    // Opening a product records it in the history: it serves as the stored entries' model.
+    await page.locator(GRID_TILE).first().click();
+    await page.locator(TO_CART).waitFor();
+    await seedStored(page, await storedEntries(page));
+    await page.reload();
+    await waitForDrawn(page, 'strip');
+    await openCategory(page, firstTile);
+    const tile = page.locator(GRID_TILE).filter({ has: page.locator('ion-button.heart') }).first();
+    await page.locator(GRID_HEART).first().click();
+    const wish = await timeWrite(page, 'wish', STORED + 1);
+    await tile.locator('.tile').click();
+    await page.locator(TO_CART).click();
+    const cart = await timeWrite(page, 'cart', STORED + 1);
+    return { wish, cart };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the 500-product category from top to bottom as a thumb would, counting frames. */
+async function longList(browser, keys) {
+  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  try {
+    await page.goto(BASE);
+    await waitForDrawn(page, 'strip');
+    await openCategory(page, LONG_LIST_CATEGORY.name);
+    await page.waitForLoadState('networkidle');
+    const result = await page.evaluate(
+      async ({ total, limitMs }) => {
+        const content = document.querySelector('page-product-grid ion-content');
+        const scroller = await content.getScrollElement();
+        const frames = [];
+        const start = performance.now();
+        let last = start;
+        let reachedEnd = false;
+        await new Promise((resolve) => {
+          const step = (now) => {
+            frames.push(now - last);
+            last = now;
+            scroller.scrollTop += 30;
+            const atBottom =
+              scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            const names = [...document.querySelectorAll('page-product-grid product-tile .name')];
+            reachedEnd =
+              atBottom && names.some((n) => n.textContent.includes(`item ${total}`));
+            if (reachedEnd || now - start > limitMs) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        const elapsed = performance.now() - start;
+        return { fps: (frames.length / elapsed) * 1000, elapsed, reachedEnd };
+      },
+      { total: LONG_LIST, limitMs: 180_000 },
+    );
+    const { mostTiles } = await benchState(page);
+    return { ...result, mostTiles };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value) => (value === undefined ? '-' : `${value.toFixed(0)} ms`);
+const kB = (value) => `${(value / 1024).toFixed(1)} kB`;
 
 async function main() {
   const store = startStore();
-  const stop = () => store.stop();
+  let blank;
+  const stop = () => {
+    store.stop();
+    blank?.close();
+  };
   process.on('SIGINT', () => (stop(), process.exit(130)));
   try {
-    console.log(`Building the app and starting the demo store on ${BASE} ...`);
+    console.log(`Building both apps; demo store on ${BASE}, blank app on ${BLANK_BASE} ...`);
+    blank = await serveBlank();
     await waitUntilAnswering(store);
-    const initial = await initialJavaScript();
+    seedLongList();
+    const keys = Object.keys(
+      JSON.parse(await readFile('src/assets/i18n/languages/en.json', 'utf8')),
+    );
+    const initial = await initialJavaScript(BUILD);
+    const blankInitial = await initialJavaScript(blank.root);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
-    const runs = [];
+    const blankRuns = [];
+    const appRuns = [];
+    const writeRuns = [];
+    const listRuns = [];
+    let language;
     try {
-      for (let run = 1; run <= RUNS; run++) {
-        runs.push(await oneRun(browser));
-        console.log(`run ${run}/${RUNS} done`);
+      for (let run = 0; run < RUNS; run++) {
+        // Alternate which goes first, so that neither always meets a warmer machine.
+        if (run % 2 === 0) blankRuns.push(await blankStart(browser, keys));
+        appRuns.push(await appStarts(browser, keys));
+        if (run % 2 === 1) blankRuns.push(await blankStart(browser, keys));
+        console.log(`cold starts ${run + 1}/${RUNS} done`);
+      }
+      language = await storedLanguageStart(browser, keys);
+      console.log('stored language done');
+      for (let run = 0; run < Math.min(RUNS, 3); run++) {
+        writeRuns.push(await writes(browser, keys));
+        console.log(`writes ${run + 1} done`);
+        listRuns.push(await longList(browser, keys));
+        console.log(`long list ${run + 1} done`);
       }
     } finally {
       await browser.close();
     }
 
-    const figures = {};
+    const blankStartMs = median(blankRuns);
+    const appStartMs = median(appRuns.map((run) => run.startMs));
+    const ratio = appStartMs / blankStartMs;
+    const rawKeys = [...new Set([...appRuns.flatMap((run) => run.rawKeys), ...language.rawKeys])];
+    const englishFirst = appRuns.every((run) => run.labels[0]?.startsWith('Home|'));
+    const frenchFirst = language.labels[0]?.startsWith('Accueil|') ?? false;
+    const wishMs = median(writeRuns.map((run) => run.wish.ms));
+    const wishTask = Math.max(...writeRuns.map((run) => run.wish.longestTaskMs));
+    const cartMs = median(writeRuns.map((run) => run.cart.ms));
+    const cartTask = Math.max(...writeRuns.map((run) => run.cart.longestTaskMs));
+    const fps = Math.min(...listRuns.map((run) => run.fps));
+    const mostTiles = Math.max(...listRuns.map((run) => run.mostTiles));
+    const reachedEnd = listRuns.every((run) => run.reachedEnd);
+    const warmRuns = appRuns.map((run) => run.warmMs);
+    const warmMs = median(warmRuns);
+    const warmAlways = warmRuns.every((value) => value !== undefined);
+
+    const goals = [
+      {
+        figure: 'initial JavaScript, gzip -9',
+        blank: kB(blankInitial.gzip),
+        app: `${kB(initial.gzip)} (raw ${kB(initial.raw)}, ${initial.files} files)`,
+        goal: 'at most 200 kB',
+        holds: initial.gzip <= 200 * 1024,
+      },
+      {
+        figure: 'cold start: blank title / Home category strip, median',
+        blank: ms(blankStartMs),
+        app: `${ms(appStartMs)} (ratio ${ratio.toFixed(2)})`,
+        goal: 'ratio at most 1.00',
+        holds: ratio <= 1,
+      },
+      {
+        figure: 'category request leaves, median',
+        blank: '-',
+        app: ms(median(appRuns.map((run) => run.categoriesLeftMs))),
+        goal: 'as early as it can be signed',
+        holds: undefined,
+      },
+      {
+        figure: 'raw translation keys on screen',
+        blank: '-',
+        app: rawKeys.length ? rawKeys.slice(0, 6).join(', ') : 'none',
+        goal: 'never',
+        holds: rawKeys.length === 0,
+      },
+      {
+        figure: 'first tab labels: English / French stored',
+        blank: '-',
+        app: `${englishFirst ? 'English' : appRuns[0].labels[0]} / ${frenchFirst ? 'French' : language.labels[0]}`,
+        goal: 'the start language first',
+        holds: englishFirst && frenchFirst,
+      },
+      {
+        figure: `add to wishlist, ${STORED} stored: write / longest task`,
+        blank: '-',
+        app: `${ms(wishMs)} / ${ms(wishTask)}`,
+        goal: 'within 100 ms / none over 50 ms',
+        holds: wishMs <= 100 && wishTask <= 50,
+      },
+      {
+        figure: `add to cart, ${STORED} stored: write / longest task`,
+        blank: '-',
+        app: `${ms(cartMs)} / ${ms(cartTask)}`,
+        goal: 'within 100 ms / none over 50 ms',
+        holds: cartMs <= 100 && cartTask <= 50,
+      },
+      {
+        figure: `scroll through ${LONG_LIST} products: fps / most tiles`,
+        blank: '-',
+        app: `${fps.toFixed(0)} fps / ${mostTiles} tiles${reachedEnd ? '' : ' (end not reached)'}`,
+        goal: 'at least 55 fps / at most 60 tiles',
+        holds: reachedEnd && fps >= 55 && mostTiles <= 60,
+      },
+      {
+        figure: 'warm start: strip from what the first start kept',
+        blank: '-',
+        app: warmAlways ? ms(warmMs) : 'not before the answer',
+        goal: 'before any request answers',
+        holds: warmAlways,
+      },
+    ];
+
     console.log(
-      `\n${RUNS} runs, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x\n`,
+      `\n${RUNS} cold-start pairs, ${writeRuns.length} write and scroll runs; Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x\n`,
     );
-    console.log(`${'figure'.padEnd(48)} ${'min'.padStart(10)} ${'median'.padStart(10)}`);
-    for (const [key, [label, unit]] of Object.entries(FIGURES)) {
-      const values = runs.map((run) => run[key]);
-      const { min, median } = summary(values);
-      figures[key] = { label, unit, min, median, runs: values };
+    const verdict = (holds) => (holds === undefined ? '' : holds ? 'holds' : 'FAILS');
+    const widths = [52, 12, 36, 32];
+    console.log(
+      ['figure', 'blank app', 'this app', 'goal']
+        .map((text, i) => text.padEnd(widths[i]))
+        .join(' '),
+    );
+    for (const row of goals) {
       console.log(
-        `${label.padEnd(48)} ${shown(min, unit).padStart(10)} ${shown(median, unit).padStart(10)}`,
+        [row.figure, row.blank, row.app, row.goal].map((text, i) => text.padEnd(widths[i])).join(' ') +
+          ` ${verdict(row.holds)}`,
       );
     }
-    console.log(
-      `${'initial JavaScript, gzip'.padEnd(48)} ${shown(initial.gzip, 'B').padStart(10)} (raw ${shown(initial.raw, 'B')}, ${initial.files.length} files)`,
-    );
 
     await mkdir('bench/results', { recursive: true });
     await writeFile(
@@ -379,8 +632,10 @@ async function main() {
           viewport: VIEWPORT,
           cpuSlowdown: CPU_SLOWDOWN,
           storedEntries: STORED,
-          initialJavaScript: initial,
-          figures,
+          longList: LONG_LIST,
+          initialJavaScript: { app: initial, blank: blankInitial },
+          goals,
+          samples: { blank: blankRuns, app: appRuns, language, writes: writeRuns, longList: listRuns },
         },
         null,
         2,
