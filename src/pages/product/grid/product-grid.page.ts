@@ -86,29 +86,32 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     void this.followScroll();
   }
 
-  /** Scrolling is followed outside Angular; only a change of the drawn rows is rendered. */
+  /**
+   * Scrolling is followed outside Angular and reads no layout; only a change of the drawn rows
+   * renders, and the rows are measured after that render.
+   */
   private async followScroll(): Promise<void> {
     const scroller = await this.content().getScrollElement();
-    const follow = () => {
+    let gridTop = 0;
+    const measure = () => {
       const grid = this.grid()?.nativeElement;
-      const count = this.state.products.length;
-      if (!grid || count <= TileWindow.DRAW_ALL_UP_TO) return;
+      if (!grid) return;
       // Every row takes the tallest tile drawn so far, so the left-out rows are stood in for exactly.
       const heights = [...grid.children].map((tile) => tile.getBoundingClientRect().height);
-      const rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
-      let changed = rowHeight !== this.tiles.rowHeight;
-      this.tiles.rowHeight = rowHeight;
-      const gridTop =
+      this.tiles.rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
+      gridTop =
         grid.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      changed =
-        this.tiles.follow({
-          scrollTop: scroller.scrollTop,
-          height: scroller.clientHeight,
-          gridTop: gridTop + GRID_GAP,
-        }) || changed;
-      if (changed) this.zone.run(() => undefined);
+        scroller.scrollTop +
+        GRID_GAP;
+    };
+    const follow = () => {
+      if (this.state.products.length <= TileWindow.DRAW_ALL_UP_TO) return;
+      if (this.tiles.rowHeight === 0) measure();
+      const view = { scrollTop: scroller.scrollTop, height: scroller.clientHeight, gridTop };
+      if (!this.tiles.follow(view)) return;
+      this.zone.run(() => undefined);
+      requestAnimationFrame(measure);
     };
     this.zone.runOutsideAngular(() =>
       scroller.addEventListener('scroll', follow, { passive: true }),
