@@ -18,7 +18,7 @@ const BLANK_PORT = PORT + 1;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BASE = `http://localhost:${PORT}`;
 const BLANK_BASE = `http://localhost:${BLANK_PORT}`;
-const BUILD = `dist/e2e-${PORT}/browser`;
+const PRODUCTION_BUILD = `dist/bench-${PORT}`;
 const BLANK_BUILD = `dist/blank-${PORT}`;
 const STORED = 1000;
 const LONG_LIST = 500;
@@ -491,7 +491,14 @@ async function main() {
     const keys = Object.keys(
       JSON.parse(await readFile('src/assets/i18n/languages/en.json', 'utf8')),
     );
-    const initial = await initialJavaScript(BUILD);
+    // Sizes are those of the production build; the end-to-end build adds test stand-ins.
+    const production = spawnSync(
+      'npx',
+      ['ng', 'build', '--output-path', PRODUCTION_BUILD, '--progress=false'],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (production.status !== 0) throw new Error('the production build failed');
+    const initial = await initialJavaScript(`${PRODUCTION_BUILD}/browser`);
     const blankInitial = await initialJavaScript(blank.root);
     const browser = await chromium.launch({
       executablePath: findChromium(),
