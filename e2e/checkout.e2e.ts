@@ -295,9 +295,25 @@ test.describe('address screens', () => {
 });
 
 /** The demo customer's session as a log-in stores it, taken from the account API. */
+/** A new shopper of its own, so that its order does not join the demo customer's list. */
 async function signedInSession(request: APIRequestContext) {
+  const username = `buyer${Date.now()}`;
+  const nonce = await request.get('/api/get_nonce/', {
+    params: { controller: 'user', method: 'register' },
+  });
+  const registered = await request.get('/api/user/register/', {
+    params: {
+      insecure: 'cool',
+      nonce: ((await nonce.json()) as { nonce: string }).nonce,
+      username,
+      email: `${username}@zelbrine.test`,
+      user_pass: 'buyer-pass-123',
+      display_name: 'Buyer',
+    },
+  });
+  expect(registered.ok()).toBe(true);
   const response = await request.get('/api/user/generate_auth_cookie/', {
-    params: { insecure: 'cool', username: 'demo', password: 'demo-pass-123' },
+    params: { insecure: 'cool', username, password: 'buyer-pass-123' },
   });
   expect(response.ok()).toBe(true);
   return (await response.json()) as { cookie: string; user: { id: number } };
