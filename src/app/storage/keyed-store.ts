@@ -12,8 +12,9 @@ export type Change<T> = (value: T) => T | void;
  * while its read was pending. So every change made while a load is pending is
  * recorded and replayed onto the loaded value, and writes wait for the load:
  * neither the change nor the stored entries are lost. A change must therefore
- * decide everything it needs when it is made and only then act on the value
- * it is given, since it may be applied twice.
+ * decide on the value it is given, not on what was in memory when it was made:
+ * it runs on the value in memory at once and again on the loaded value, and only
+ * that second run is kept.
  */
 export abstract class KeyedStoreBase<T> {
   protected readonly db = inject(Database);

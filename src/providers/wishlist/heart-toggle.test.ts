@@ -56,4 +56,31 @@ describe('HeartToggle.setFav', () => {
     expect(copy.isFav).toBe(!held);
     expect(toasts.at(-1)).toBe(held ? 'Removed from wishlist' : 'Added to wishlist');
   });
+
+  it('a heart tapped before the first load ends leaves one entry, and one tap removes it', async () => {
+    await db.set(WISHLIST_KEY, [productRecord(5), productRecord(6)]);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideEnglish(),
+        { provide: ToastProvider, useValue: { show: async (text: string) => toasts.push(text) } },
+      ],
+    });
+    useEnglish();
+    const loading = TestBed.inject(WishlistProvider);
+    const heart = TestBed.inject(HeartToggle);
+    const five = productRecord(5);
+    heart.setFav(five);
+    await loading.load();
+    await loading.save();
+    const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
+    expect(ids(loading.all)).toEqual([5, 6]);
+    expect(ids((await db.get(WISHLIST_KEY)) as { id: number }[])).toEqual([5, 6]);
+
+    heart.setFav(five);
+    await loading.save();
+    expect(loading.isFav(five)).toBe(false);
+    expect(five.isFav).toBe(false);
+    expect(ids((await db.get(WISHLIST_KEY)) as { id: number }[])).toEqual([6]);
+  });
 });

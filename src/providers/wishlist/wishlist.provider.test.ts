@@ -45,22 +45,35 @@ describe('WishlistProvider', () => {
   });
 
   it.each([
-    { case: 'a flagged record removes its entry', flag: true, id: 2, left: [1, 3] },
-    { case: 'an unflagged record is appended', flag: false, id: 4, left: [1, 2, 3, 4] },
     {
-      case: 'an unflagged record is appended even when held',
+      case: 'a flagged record removes its entry',
+      flag: true,
+      id: 2,
+      left: [1, 3],
+      appended: false,
+    },
+    {
+      case: 'an unflagged record is appended',
+      flag: false,
+      id: 4,
+      left: [1, 2, 3, 4],
+      appended: true,
+    },
+    {
+      case: 'an unflagged record already held is not appended again',
       flag: false,
       id: 2,
-      left: [1, 2, 3, 2],
+      left: [1, 2, 3],
+      appended: false,
     },
-  ])('post: $case', async ({ flag, id, left }) => {
+  ])('post: $case', async ({ flag, id, left, appended }) => {
     const wishlist = await wishlistWith([1, 2, 3]);
     const record = productRecord(id, { isFav: flag });
     wishlist.post(record);
     await wishlist.save();
     expect(ids(wishlist.all)).toEqual(left);
     expect(ids(await db.get(WISHLIST_KEY))).toEqual(left);
-    if (!flag) expect(wishlist.all.at(-1)).toBe(record);
+    if (appended) expect(wishlist.all.at(-1)).toBe(record);
   });
 
   it('remove of a product it does not hold still writes the list', async () => {

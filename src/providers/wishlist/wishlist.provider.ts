@@ -27,10 +27,13 @@ export class WishlistProvider extends KeyedStore<ProductRecord[]> {
     void (product.isFav ? this.remove(product) : this.setFav(product));
   }
 
-  /** Appends the record itself; callers test `isFav` first. */
+  /**
+   * Appends the record itself unless the list holds the product already: a tap before the
+   * first load ends is applied again to the loaded list, which may hold it.
+   */
   setFav(product: ProductRecord): Promise<void> {
     return this.change((wishlist) => {
-      wishlist.push(product);
+      if (!wishlist.some((entry) => sameId(entry, product))) wishlist.push(product);
     });
   }
 
