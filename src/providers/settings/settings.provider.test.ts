@@ -133,6 +133,34 @@ describe('SettingsProvider', () => {
       ]);
     });
 
+    it.each([
+      { case: 'the newer settles last', order: ['first', 'second'] },
+      { case: 'the older settles last', order: ['second', 'first'] },
+    ])(
+      'of two overlapping refreshes, the one started last is kept when $case',
+      async ({ order }) => {
+        const woo = TestBed.inject(WooCommerceProvider);
+        const first = woo.loadZones();
+        respond('shipping/zones', [storeZones[1]]);
+        await first;
+        const second = woo.loadZones();
+        respond('shipping/zones', [storeZones[1]]);
+        await second;
+        const [older, newer] = http.match(`${API}shipping/zones/1/locations?${KEYS}`);
+        const answers = {
+          first: () => older.flush(locations(1)),
+          second: () => newer.flush(locations(9)),
+        };
+        for (const which of order) {
+          answers[which as keyof typeof answers]();
+          await settled();
+        }
+        expect((await db.get(SETTINGS_KEY)).zones).toEqual([
+          { ...storeZones[1], locations: locations(9) },
+        ]);
+      },
+    );
+
     it('setShippingZone gives the list before it fills', async () => {
       const list = TestBed.inject(WooCommerceProvider).setShippingZone();
       respond('shipping/zones', [storeZones[1]]);

@@ -53,6 +53,9 @@ export class WooCommerceProvider {
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
   private earlyCategories?: Promise<CategoryNode[]>;
+  /** Zone refreshes started, and the one whose list was stored last. */
+  private zoneRefreshes = 0;
+  private zonesStoredFrom = 0;
 
   getAllProducts(query: ProductQuery = {}): Promise<ProductRecord[]> {
     const parts: [string, QueryValue][] = [
@@ -209,9 +212,15 @@ export class WooCommerceProvider {
    * `undefined` when the zone list itself cannot be had; nothing is stored then.
    */
   async loadZones(): Promise<ShippingZone[] | undefined> {
+    const refresh = ++this.zoneRefreshes;
     try {
       const { zones, settled } = await this.refreshZones();
-      void settled.then((complete) => this.settings.setSettings(complete, 'zones'));
+      void settled.then((complete) => {
+        // Overlapping refreshes: a list older than the one stored last is dropped.
+        if (refresh < this.zonesStoredFrom) return;
+        this.zonesStoredFrom = refresh;
+        return this.settings.setSettings(complete, 'zones');
+      });
       return zones;
     } catch {
       return undefined;
