@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Drivers, Storage } from '@ionic/storage';
 
@@ -6,14 +6,36 @@ export const DATABASE_NAME = '_ionstore';
 
 const SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
+/** What one tab of the web build tells the others after it has written a key. */
+interface KeyWritten {
+  key: string;
+  removed: boolean;
+}
+
+/** Told whether the other tab removed the key or wrote a value into it. */
+export type WrittenElsewhere = (removed: boolean) => void;
+
 /**
  * The one local key-value database. Every access to a key, read or write, runs
  * after the accesses issued before it for that key, so the last write issued wins.
  */
 @Injectable({ providedIn: 'root' })
-export class Database {
+export class Database implements OnDestroy {
   private ready: Promise<Storage> | null = null;
   private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly watchers = new Map<string, WrittenElsewhere[]>();
+  /** Other tabs of the app share the database; a channel does not hear its own messages. */
+  private channel?: BroadcastChannel;
+
+  ngOnDestroy(): void {
+    this.channel?.close();
+  }
+
+  /** Calls `watcher` after another tab of the app has written or removed the key. */
+  watch(key: string, watcher: WrittenElsewhere): void {
+    this.watchers.set(key, [...(this.watchers.get(key) ?? []), watcher]);
+    this.openChannel();
+  }
 
   read<T>(key: string): Promise<T | null> {
     return this.enqueue(key, async (db) => ((await db.get(key)) ?? null) as T | null);
@@ -23,6 +45,7 @@ export class Database {
   write(key: string, value: () => unknown): Promise<void> {
     return this.enqueue(key, async (db) => {
       await db.set(key, value());
+      this.announce(key, false);
     });
   }
 
@@ -31,6 +54,7 @@ export class Database {
     return this.enqueue(key, async (db) => {
       const next = change(((await db.get(key)) ?? null) as T | null);
       await db.set(key, next);
+      this.announce(key, false);
       return next;
     });
   }
@@ -38,7 +62,21 @@ export class Database {
   remove(key: string): Promise<void> {
     return this.enqueue(key, async (db) => {
       await db.remove(key);
+      this.announce(key, true);
     });
+  }
+
+  private announce(key: string, removed: boolean): void {
+    this.openChannel()?.postMessage({ key, removed } satisfies KeyWritten);
+  }
+
+  private openChannel(): BroadcastChannel | undefined {
+    if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
+    this.channel = new BroadcastChannel(DATABASE_NAME);
+    this.channel.onmessage = ({ data }: MessageEvent<KeyWritten>) => {
+      for (const watcher of this.watchers.get(data.key) ?? []) watcher(data.removed);
+    };
+    return this.channel;
   }
 
   private enqueue<R>(key: string, op: (db: Storage) => Promise<R>): Promise<R> {

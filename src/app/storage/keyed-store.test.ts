@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Storage } from '@ionic/storage';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { Database } from './database';
 import { KeyedStore } from './keyed-store';
@@ -155,6 +155,47 @@ describe('KeyedStore', () => {
       vi.spyOn(TestBed.inject(Database), 'write').mockRejectedValueOnce(new Error('full'));
       await expect(store.add({ id: 1 })).resolves.toBeUndefined();
       expect(store.all).toEqual([{ id: 1 }]);
+    });
+  });
+
+  describe('two tabs of the web build', () => {
+    let tabs: EnvironmentInjector[] = [];
+    afterEach(() => {
+      tabs.forEach((injector) => injector.destroy());
+      tabs = [];
+    });
+
+    /** A tab: its own database connection and its own store over the one database. */
+    function tab(): NonEmptyListStore {
+      const injector = createEnvironmentInjector(
+        [Database, NonEmptyListStore],
+        TestBed.inject(EnvironmentInjector),
+      );
+      tabs.push(injector);
+      return injector.get(NonEmptyListStore);
+    }
+    const ids = (list: Item[] | null) => (list ?? []).map((item) => item.id);
+
+    it('keep in step: neither loses what the other wrote', async () => {
+      const [first, second] = [tab(), tab()];
+      await Promise.all([first.load(), second.load()]);
+      await first.add({ id: 1 });
+      await vi.waitFor(() => expect(ids(second.all)).toEqual([1]));
+      await second.add({ id: 2 });
+      await vi.waitFor(() => expect(ids(first.all)).toEqual([1, 2]));
+      await first.add({ id: 3 });
+      expect(ids(await db.get('list'))).toEqual([1, 2, 3]);
+    });
+
+    it('see a removal in the other tab as an empty value, and do not write the old one back', async () => {
+      const [first, second] = [tab(), tab()];
+      await first.load();
+      await first.add({ id: 1 });
+      await second.load();
+      await second.reset();
+      await vi.waitFor(() => expect(first.all).toEqual([]));
+      await first.add({ id: 2 });
+      expect(ids(await db.get('list'))).toEqual([2]);
     });
   });
 });

@@ -15,6 +15,10 @@ export type Change<T> = (value: T) => T | void;
  * decide on the value it is given, not on what was in memory when it was made:
  * it runs on the value in memory at once and again on the loaded value, and only
  * that second run is kept.
+ *
+ * Tabs of the web build share the database: when another tab writes the key,
+ * the value is loaded again (a removal empties it), so that a change made in one
+ * tab is not undone by the next write of the other.
  */
 export abstract class KeyedStoreBase<T> {
   protected readonly db = inject(Database);
@@ -27,6 +31,7 @@ export abstract class KeyedStoreBase<T> {
     private readonly empty: () => T,
   ) {
     this.value = empty();
+    this.db.watch(key, (removed) => this.writtenElsewhere(removed));
   }
 
   /** Whether a stored value counts as present; the default: any stored value. */
@@ -49,11 +54,7 @@ export abstract class KeyedStoreBase<T> {
 
   /** Reads the key; completes with the adopted value, or without one. Concurrent loads share one read. */
   load(): Promise<T | undefined> {
-    this.pending ??= this.db.read<T>(this.key).then(
-      (stored) => this.settle(stored),
-      () => this.settle(undefined),
-    );
-    return this.pending;
+    return this.read(false);
   }
 
   /** Writes the whole in-memory value; after a pending load when one runs. */
@@ -85,19 +86,46 @@ export abstract class KeyedStoreBase<T> {
     return this.db.remove(this.key);
   }
 
+  /** After a load in flight, which may have read the key before the other tab wrote it. */
+  private writtenElsewhere(removed: boolean): void {
+    const inFlight: Promise<unknown> = this.pending ?? Promise.resolve();
+    void inFlight.then(() => {
+      if (removed) this.apply(() => this.empty());
+      else void this.read(true);
+    });
+  }
+
+  /**
+   * `elsewhere`: the other tab has written the key. A value that does not count as present
+   * is then taken on as empty, not answered with a write, which the other tab would answer in turn.
+   */
+  private read(elsewhere: boolean): Promise<T | undefined> {
+    this.pending ??= this.db.read<T>(this.key).then(
+      (stored) => this.settle(stored, elsewhere),
+      () => this.settle(undefined, elsewhere),
+    );
+    return this.pending;
+  }
+
   private apply(change: Change<T>): void {
     const next = change(this.value);
     if (next !== undefined) this.value = next;
   }
 
   /** `undefined` stands for a failed read: the in-memory value stays and nothing is written. */
-  private settle(stored: T | null | undefined): Promise<T | undefined> | T | undefined {
+  private settle(
+    stored: T | null | undefined,
+    elsewhere: boolean,
+  ): Promise<T | undefined> | T | undefined {
     const changes = this.replay;
     this.replay = [];
     this.pending = null;
     if (stored === undefined) return undefined;
     if (!this.isPresent(stored)) {
-      return this.onAbsent().then(() => undefined);
+      if (!elsewhere) return this.onAbsent().then(() => undefined);
+      this.value = this.empty();
+      changes.forEach((change) => this.apply(change));
+      return undefined;
     }
     this.adopt(stored);
     changes.forEach((change) => this.apply(change));
