@@ -29,7 +29,7 @@ register();
   styleUrl: './image-viewer.component.scss',
 })
 export class ImageViewerComponent implements AfterViewInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   /** Set by the viewer service. */
@@ -49,11 +49,13 @@ export class ImageViewerComponent implements AfterViewInit {
     container.initialize();
   }
 
-  slideChanged(): void {
-    this.current = this.swiper().nativeElement.swiper.activeIndex;
+  /** Reads the index from the event: the container's swiper is gone once the viewer closes. */
+  slideChanged(event: Event): void {
+    const [swiper] = (event as CustomEvent<[{ activeIndex: number }]>).detail;
+    this.current = swiper.activeIndex;
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }
