@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/gates';
 import { CartScreen } from './pages/cart.po';
 import { AlertBox, toasts } from './pages/overlays.po';
 import { TabsShell } from './pages/tabs.po';
@@ -51,7 +51,7 @@ test.describe('cart screen', () => {
     await expect(cart.amount).toHaveText('₹44.98');
     await expect(cart.empty).toHaveCount(0);
 
-    await expect(cart.decrease('Test Mug')).toHaveCount(0);
+    await expect(cart.decrease('Test Mug')).toBeHidden();
     await cart.add('Test Mug').click();
     await expect(cart.quantity('Test Mug')).toHaveText('2');
     await expect(cart.amount).toHaveText('₹49.98');
@@ -59,7 +59,7 @@ test.describe('cart screen', () => {
 
     await cart.decrease('Test Shirt').click();
     await expect(cart.quantity('Test Shirt')).toHaveText('1');
-    await expect(cart.decrease('Test Shirt')).toHaveCount(0);
+    await expect(cart.decrease('Test Shirt')).toBeHidden();
     await expect(cart.amount).toHaveText('₹29.99');
     await expect(tabs.badge('cart')).toHaveText('2');
     await expect
@@ -101,6 +101,40 @@ test.describe('cart screen', () => {
 
     await cart.startShopping.click();
     await expect(tabs.button('home')).toHaveClass(/tab-selected/);
+  });
+
+  test('the quantity buttons keep their places as the quantity changes', async ({ page }) => {
+    await startWithStorage(page, { cart: [mug] });
+    await new TabsShell(page).open('cart');
+    const cart = new CartScreen(page);
+    const place = async () => (await cart.add('Test Mug').boundingBox())!.x;
+    const first = await place();
+    await cart.add('Test Mug').click();
+    await expect(cart.quantity('Test Mug')).toHaveText('2');
+    await expect(cart.decrease('Test Mug')).toBeVisible();
+    expect(await place()).toBe(first);
+    for (let k = 0; k < 8; k++) await cart.add('Test Mug').click();
+    await expect(cart.quantity('Test Mug')).toHaveText('10');
+    expect(await place()).toBe(first);
+  });
+
+  test('a line without a chosen variation shows no option and no bullet of a missing price', async ({
+    page,
+  }) => {
+    // A variable product as the wishlist moves it: on sale, no regular price, options to choose.
+    const hoodie = line(204, 'Test Hoodie', '999', 1, {
+      regular_price: '',
+      on_sale: true,
+      attributes: [
+        { name: 'Size', options: ['S', 'M', 'L'] },
+        { name: 'Material', options: ['Fleece'] },
+      ],
+    });
+    await startWithStorage(page, { cart: [hoodie] });
+    await new TabsShell(page).open('cart');
+    const row = new CartScreen(page).row('Test Hoodie');
+    await expect(row.locator('.prices')).toHaveText('₹999.00');
+    await expect(row.locator('.facts')).toHaveText(/^• Fleece\s*• 1x$/);
   });
 
   test('a cart of free products lists its lines, not "No product", and offers the checkout', async ({

@@ -16,7 +16,13 @@ export class CartRowComponent {
   /** The cart screen sets a bullet after the struck-through regular price. */
   @Input() separator = false;
 
+  /**
+   * The chosen option, else the first of the options. A line without a chosen variation
+   * has chosen nothing among several options, so it shows only an attribute's sole option.
+   */
   optionOf(attribute: ProductAttributeValue): string | undefined {
-    return attribute.option ?? attribute.options?.[0];
+    if (attribute.option) return attribute.option;
+    const options = attribute.options ?? [];
+    return this.line.variation_id || options.length === 1 ? options[0] : undefined;
   }
 }

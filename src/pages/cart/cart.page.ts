@@ -88,6 +88,8 @@ export class CartPage {
   }
 
   decrease(line: CartLine): void {
+    // A line leaves the cart only through Remove.
+    if (line.quantity <= 1) return;
     void this.cart.post(line, -1);
     this.updateTotal();
   }
@@ -114,7 +116,7 @@ export class CartPage {
   goCheckout(): Promise<void> {
     return this.checkout.goCheckout({
       checkout: () => void this.navigation.push(this.nav, 'CheckoutPage'),
-      login: () => void this.navigation.openModal('LoginPage'),
+      login: () => void this.navigation.openModal('LoginPage', undefined, { label: 'LOGIN' }),
     });
   }
 }
