@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/gates';
 import { CategoriesScreen, CategoryAccordion } from './pages/categories.po';
 import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';

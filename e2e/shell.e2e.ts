@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/gates';
 import { CategoriesScreen } from './pages/categories.po';
 import { HomeScreen } from './pages/home.po';
 import { TAB_NAMES, TabsShell } from './pages/tabs.po';

@@ -18,7 +18,7 @@ export class SearchScreen {
     this.back = this.root.locator('ion-header ion-button.back');
     this.field = this.root.locator('ion-searchbar input');
     this.accordion = new CategoryAccordion(this.root);
-    this.history = this.root.locator('ion-list.history');
+    this.history = this.root.locator('section.history');
     this.historyNames = this.history.locator('.history-entry .name');
     this.historyPrices = this.history.locator('.history-entry .price');
     this.clearHistory = this.history.locator('ion-button.clear');

@@ -19,23 +19,31 @@ export function offScreenLabels(): string[] {
   const parent = (node: Node): Element | null =>
     node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
   const within = (rect: DOMRect) => rect.left >= -0.5 && rect.right <= width + 0.5;
+  const ancestors = (text: Text): Element[] => {
+    const chain: Element[] = [];
+    for (let element = parent(text); element; element = parent(element)) chain.push(element);
+    return chain;
+  };
+  const scrolls = (element: Element): boolean => {
+    if (element.tagName === 'SWIPER-CONTAINER' || element.tagName === 'SWIPER-SLIDE') return true;
+    const style = getComputedStyle(element);
+    return (
+      (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+      element.scrollWidth > element.clientWidth
+    );
+  };
+  const shrinks = (element: Element): boolean => {
+    const style = getComputedStyle(element);
+    return (
+      (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') &&
+      style.overflowX !== 'visible'
+    );
+  };
   const excused = (text: Text): boolean => {
-    for (let element = parent(text); element; element = parent(element)) {
-      const tag = element.tagName;
-      if (tag === 'SWIPER-CONTAINER' || tag === 'SWIPER-SLIDE') return true;
-      const style = getComputedStyle(element);
-      if (
-        (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
-        element.scrollWidth > element.clientWidth
-      )
-        return true;
-      if (
-        (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') &&
-        style.overflowX !== 'visible'
-      )
-        return within(element.getBoundingClientRect());
-    }
-    return false;
+    const chain = ancestors(text);
+    if (chain.some(scrolls)) return true;
+    const box = chain.find(shrinks);
+    return !!box && within(box.getBoundingClientRect());
   };
   const found: string[] = [];
   const visit = (root: Node) => {

@@ -38,6 +38,18 @@ describe('IonRating', () => {
   });
 
   it.each([
+    [2, 'Rated 2 of 5'],
+    ['3.50', 'Rated 3.5 of 5'],
+    ['', 'Rated 0 of 5'],
+  ])('names the stars for a value of %j: "%s"', (value, label) => {
+    const fixture = create(true);
+    fixture.componentRef.setInput('value', value);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.getAttribute('role')).toBe('img');
+    expect(fixture.nativeElement.getAttribute('aria-label')).toBe(label);
+  });
+
+  it.each([
     [false, 4, [4]],
     [true, 2, []],
   ])('a tap on star 4 with readOnly %s leaves the value %i', (readOnly, value, emitted) => {

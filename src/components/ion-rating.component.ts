@@ -10,6 +10,7 @@ import { StarIcon, computeStars } from './stars';
     <fa-icon [name]="star" (click)="starClicked($index)"></fa-icon>
   }`,
   styles: [':host { display: inline-flex; gap: 2px; color: var(--ion-color-warning, #f5a623); }'],
+  host: { role: 'img', '[attr.aria-label]': 'label' },
 })
 export class IonRating implements OnInit {
   @Input() numStars = 5;
@@ -21,6 +22,12 @@ export class IonRating implements OnInit {
 
   ngOnInit(): void {
     this.stars = computeStars(this.value, this.numStars);
+  }
+
+  /** The stars' name for screen readers, e.g. "Rated 3.5 of 5". */
+  get label(): string {
+    const value = Number(this.value);
+    return `Rated ${Number.isFinite(value) ? value : 0} of ${this.numStars}`;
   }
 
   starClicked(index: number): void {

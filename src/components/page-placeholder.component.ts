@@ -32,7 +32,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-header>
     <ion-content class="ion-padding">
       <div class="empty-state">
-        <ion-icon [name]="icon"></ion-icon>
+        <ion-icon aria-hidden="true" [name]="icon"></ion-icon>
         <ion-text color="medium"
           ><p>{{ empty | translate }}</p></ion-text
         >

@@ -39,8 +39,7 @@ export class ProductTileComponent {
     else void this.navigation.pushRoot('ProductPage', { params: this.product });
   }
 
-  toggleHeart(event: Event): void {
-    event.stopPropagation();
+  toggleHeart(): void {
     this.hearts.setFav(this.product);
   }
 }

@@ -75,7 +75,7 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   showSearch(): void {
-    void this.navigation.openModal('SearchPage');
+    void this.navigation.openModal('SearchPage', undefined, { label: 'SEARCH' });
   }
 
   goTo(page: PageName, params?: unknown): void {

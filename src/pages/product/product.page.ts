@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -40,7 +39,6 @@ import { ProductGalleryComponent } from './product-gallery.component';
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -89,12 +87,13 @@ export class ProductPage implements OnInit {
     }
     // Written at the tap rather than once the mini cart has loaded and drawn the cart.
     void this.cart.post(this.detail.product, 1);
-    void this.navigation.openModal('MiniCartPage', undefined, { inset: true });
+    // The toast comes once the card is up, so that it sits above the card's own buttons.
+    await this.navigation.openModal('MiniCartPage', undefined, { inset: true, label: 'CART' });
     await this.showToast('ADDED_TO_CART');
   }
 
   viewCart(): void {
-    void this.navigation.openModal('MiniCartPage', undefined, { inset: true });
+    void this.navigation.openModal('MiniCartPage', undefined, { inset: true, label: 'CART' });
   }
 
   viewImage(index: number): void {

@@ -15,6 +15,7 @@ export class InAppImageViewer implements ImageViewer {
       component: ImageViewerComponent,
       componentProps: { pictures, start },
       cssClass: 'image-viewer-modal',
+      htmlAttributes: { 'aria-label': 'Pictures' },
     });
     await modal.present();
     await modal.onDidDismiss();
