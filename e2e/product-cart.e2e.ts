@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/gates';
 import { MiniCart } from './pages/mini-cart.po';
 import { AlertBox, toasts } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
@@ -31,6 +32,10 @@ function rupees(amount: string): string {
 const label = (variation: Variation) =>
   variation.attributes.map((pair) => `${pair.name}: ${pair.option}`).join(', ');
 
+function products(request: APIRequestContext, baseURL: string, ...ids: number[]) {
+  return Promise.all(ids.map((id) => storeGet<Product>(request, baseURL, `products/${id}`)));
+}
+
 /** Keeps the store's own records in the wishlist, starts the app and opens the first from the Wishlist tab. */
 async function openFromWishlist(
   page: Page,
@@ -38,14 +43,12 @@ async function openFromWishlist(
   baseURL: string,
   ...ids: number[]
 ): Promise<Product[]> {
-  const products = await Promise.all(
-    ids.map((id) => storeGet<Product>(request, baseURL, `products/${id}`)),
-  );
-  await startWithStorage(page, { wish: products });
+  const records = await products(request, baseURL, ...ids);
+  await startWithStorage(page, { wish: records });
   await new TabsShell(page).open('wishlist');
-  await new WishlistScreen(page).tile(products[0].name).click();
-  await expect(new ProductScreen(page).name).toHaveText(products[0].name);
-  return products;
+  await new WishlistScreen(page).tile(records[0].name).click();
+  await expect(new ProductScreen(page).name).toHaveText(records[0].name);
+  return records;
 }
 
 test.describe('product page', () => {
@@ -216,6 +219,34 @@ test.describe('product page', () => {
   });
 });
 
+test.describe('toasts', () => {
+  test('sit above the footer and the tab bar and never take a tap', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const [tee, mug] = await products(request, baseURL!, CLASSIC_TEE, STONEWARE_MUG);
+    await startWithStorage(page, { wish: [tee, mug] });
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    const wishlist = new WishlistScreen(page);
+
+    await wishlist.addToCart(mug.name).click();
+    await expect(toasts(page)).toHaveText('Added to Cart');
+    await tabs.open('cart');
+    await expect(toasts(page)).toHaveText('Added to Cart');
+
+    await tabs.open('wishlist');
+    await wishlist.tile(tee.name).click();
+    const product = new ProductScreen(page);
+    await product.addToCart.click();
+    await expect(toasts(page)).toHaveText('You must select a product variation');
+    await product.variations.first().click();
+    await product.addToCart.click();
+    await expect(new MiniCart(page).rows).toHaveCount(1);
+  });
+});
+
 test.describe('wishlist screen', () => {
   test('is empty at first and "Start shopping" leads Home', async ({ page }) => {
     await page.goto('/');
@@ -232,13 +263,9 @@ test.describe('wishlist screen', () => {
     request,
     baseURL,
   }) => {
-    const products = await Promise.all(
-      [STONEWARE_MUG, CLASSIC_TEE, MYSTERY_BOX].map((id) =>
-        storeGet<Product>(request, baseURL!, `products/${id}`),
-      ),
-    );
-    const [mug, tee, box] = products;
-    await startWithStorage(page, { wish: products });
+    const records = await products(request, baseURL!, STONEWARE_MUG, CLASSIC_TEE, MYSTERY_BOX);
+    const [mug, tee, box] = records;
+    await startWithStorage(page, { wish: records });
     const tabs = new TabsShell(page);
     await tabs.open('wishlist');
     const wishlist = new WishlistScreen(page);
