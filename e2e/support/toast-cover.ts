@@ -7,7 +7,7 @@ import { settle } from './settle';
  * bar or a footer, and never take a tap meant for a control.
  * Self-contained, as it is sent to the page as source.
  */
-export function toastCoverFindings(): string[] {
+export function toastCoverFindings(selector = 'ion-toast'): string[] {
   const CONTROLS = [
     'button',
     'a[href]',
@@ -49,7 +49,7 @@ export function toastCoverFindings(): string[] {
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     );
   };
-  for (const toast of Array.from(document.querySelectorAll('ion-toast'))) {
+  for (const toast of Array.from(document.querySelectorAll(selector))) {
     const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
     if (!wrapper || toast.classList.contains('overlay-hidden')) continue;
     const box = wrapper.getBoundingClientRect();
@@ -74,19 +74,32 @@ export function toastCoverFindings(): string[] {
 /** Checks the toasts on screen now (see toastCoverFindings). */
 export async function expectNoToastOverControls(page: Page): Promise<void> {
   await settle(page);
-  expect(await page.evaluate(toastCoverFindings), 'toasts over controls').toEqual([]);
+  expect(await page.evaluate(toastCoverFindings, 'ion-toast'), 'toasts over controls').toEqual([]);
 }
 
 /**
- * Checks every toast as it comes in, for the whole test (navigations included), and
- * hands what it finds to `report`.
+ * Checks every toast once it is in (and still there a moment later: one that a screen change
+ * moves is taken down at once), and again after every screen change, for the whole test
+ * (navigations included); hands what it finds to `report`.
  */
 export async function watchToasts(page: Page, report: (findings: string[]) => void): Promise<void> {
   await page.exposeFunction('__toastCoverFound', report);
   await page.addInitScript(`
-    document.addEventListener('ionToastDidPresent', () => {
-      const findings = (${toastCoverFindings.toString()})();
-      if (findings.length) window.__toastCoverFound(findings);
+    const findings = ${toastCoverFindings.toString()};
+    const check = (selector) => {
+      const found = findings(selector);
+      if (found.length) window.__toastCoverFound(found);
+    };
+    document.addEventListener('ionToastDidPresent', (event) => {
+      const toast = event.target;
+      setTimeout(() => {
+        if (!toast.isConnected) return;
+        toast.dataset.gatePresented = '';
+        toast.id ||= 'gate-toast-' + Math.random().toString(36).slice(2);
+        check('#' + toast.id);
+      }, 100);
     });
+    for (const name of ['ionNavDidChange', 'ionTabsDidChange', 'ionModalDidPresent', 'ionModalDidDismiss'])
+      document.addEventListener(name, () => setTimeout(() => check('ion-toast[data-gate-presented]'), 500), true);
   `);
 }

@@ -21,31 +21,84 @@ export function bottomAnchor(root: ParentNode = document): HTMLElement | undefin
   return anchor;
 }
 
+interface LiveToast {
+  element: HTMLIonToastElement;
+  message: string;
+  position: ToastPosition;
+  closable: boolean;
+  anchor?: HTMLElement;
+  /** When it goes by itself; never for a toast with a close button. */
+  ends: number;
+}
+
+/** Events after which another screen, with other bars, may lie under a toast. */
+const SCREEN_CHANGES = [
+  'ionNavDidChange',
+  'ionTabsDidChange',
+  'ionModalDidPresent',
+  'ionModalDidDismiss',
+];
+const DURATION = 2000;
+
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
   private readonly controller = inject(ToastController);
+  private readonly live = new Set<LiveToast>();
 
-  async show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
-    const toast = await this.controller.create({
-      message,
-      duration: 2000,
-      position,
-      positionAnchor: this.anchor(position),
-    });
-    await toast.present();
+  constructor() {
+    // Capturing: the navigation events do not bubble. The bars change in the screens' own
+    // handlers of the same events (the tab bar comes back after a pop), so look a moment later.
+    for (const name of SCREEN_CHANGES)
+      document.addEventListener(name, () => setTimeout(() => this.reanchor(), 50), {
+        capture: true,
+      });
   }
 
-  async showWithClose(message: string, position: ToastPosition = 'bottom'): Promise<void> {
-    const toast = await this.controller.create({
-      message,
-      position,
-      positionAnchor: this.anchor(position),
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await toast.present();
+  show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
+    return this.present(message, position, false, DURATION);
   }
 
-  private anchor(position: ToastPosition): HTMLElement | undefined {
-    return position === 'bottom' ? bottomAnchor() : undefined;
+  showWithClose(message: string, position: ToastPosition = 'bottom'): Promise<void> {
+    return this.present(message, position, true);
+  }
+
+  private async present(
+    message: string,
+    position: ToastPosition,
+    closable: boolean,
+    duration?: number,
+  ): Promise<void> {
+    const anchor = position === 'bottom' ? bottomAnchor() : undefined;
+    const element = await this.controller.create({
+      message,
+      position,
+      positionAnchor: anchor,
+      duration,
+      buttons: closable ? [{ text: 'Ok', role: 'cancel' }] : undefined,
+    });
+    const entry = {
+      element,
+      message,
+      position,
+      closable,
+      anchor,
+      ends: duration ? Date.now() + duration : Infinity,
+    };
+    this.live.add(entry);
+    void element.onDidDismiss().then(() => this.live.delete(entry));
+    await element.present();
+  }
+
+  /** A toast whose bar has changed goes, and comes again above the new bar for its remaining time. */
+  private reanchor(): void {
+    for (const entry of this.live) {
+      if (entry.position !== 'bottom' || bottomAnchor() === entry.anchor) continue;
+      this.live.delete(entry);
+      entry.element.animated = false;
+      void entry.element.dismiss();
+      const left = entry.ends - Date.now();
+      if (entry.closable) void this.present(entry.message, entry.position, true);
+      else if (left > 300) void this.present(entry.message, entry.position, false, left);
+    }
   }
 }
