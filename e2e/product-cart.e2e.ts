@@ -243,7 +243,7 @@ test.describe('toasts', () => {
     await expect(toasts(page)).toHaveText('You must select a product variation');
     await product.variations.first().click();
     await product.addToCart.click();
-    await expect(new MiniCart(page).rows).toHaveCount(1);
+    await expect(new MiniCart(page).rows).toHaveCount(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { settle } from './settle';
 import { startWithStorage } from './storage';
 
@@ -89,6 +89,8 @@ export async function expectLabelsFitInEveryLanguage(
   open: (language: Language) => Promise<void>,
   storage: Record<string, unknown> = {},
 ): Promise<void> {
+  // Five starts of the app.
+  test.slow();
   await page.setViewportSize(NARROW);
   for (const language of LANGUAGES) {
     await startWithStorage(page, { ...storage, settings: { language } });
