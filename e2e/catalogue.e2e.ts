@@ -256,6 +256,45 @@ test.describe('product grid', () => {
     await expect(grid.tiles).toHaveCount(2);
   });
 
+  test('a new order or filter shows page 1 from the top and asks for page 2 only on the next scroll', async ({
+    page,
+  }) => {
+    const grid = await openGrid(page, 'Clothing');
+    const scrollTop = () =>
+      grid.root
+        .locator('ion-content')
+        .evaluate(
+          async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+        );
+    const second = productsRequest(page, { page: '2', category: '16' });
+    await grid.scrollToEnd();
+    await second;
+    await expect(grid.tiles).toHaveCount(20);
+
+    await grid.sortButton.click();
+    await actionSheet(page).locator('button', { hasText: 'Oldest' }).click();
+    await expect(grid.names.first()).toHaveText('Classic Crew T-shirt');
+    await expect.poll(scrollTop).toBe(0);
+
+    await grid.scrollToEnd();
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    const later: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === PRODUCTS) later.push(url.searchParams.get('page') ?? '');
+    });
+    await grid.attribute('Color').click();
+    await alert(page).locator('.alert-checkbox-label', { hasText: 'Red' }).click();
+    await alert(page).locator('button.alert-button', { hasText: 'Ok' }).click();
+    await expect(grid.tiles).toHaveCount(1);
+    await expect.poll(scrollTop).toBe(0);
+    await expect(grid.loader).toHaveCount(1);
+    // Give a loader that fired by itself the time to ask.
+    await page.waitForTimeout(1000);
+    expect(later).toEqual(['1']);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('scrolling loads page 2, then "No more products" and the loader goes', async ({ page }) => {
     const grid = await openGrid(page, 'Home & Kitchen');
     await expect(grid.tiles).toHaveCount(10);

@@ -8,6 +8,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -79,6 +80,9 @@ export class ProductGridPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.state = new ProductGridState(this.params, this.store, this.busy);
+    this.state.freshList
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.content().scrollToTop(0));
     void this.state.open();
   }
 
@@ -128,6 +132,12 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   }
 
   async loadMoreProducts(event: InfiniteScrollCustomEvent): Promise<void> {
+    // A short fresh list shows the loader at once: the next page waits for the shopper to scroll.
+    const scroller = await this.content().getScrollElement();
+    if (!scroller.scrollTop) {
+      await event.target.complete();
+      return;
+    }
     const outcome = await this.state.loadMoreProducts();
     await event.target.complete();
     if (outcome === 'end') {

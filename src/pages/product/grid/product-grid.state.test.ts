@@ -190,6 +190,8 @@ describe('ProductGridState', () => {
 
     it('after page 3, a new order loads page 1 and the next scroll asks for page 2', async () => {
       const state = await opened();
+      let fresh = 0;
+      state.freshList.subscribe(() => fresh++);
       for (const from of [11, 21]) {
         const next = state.loadMoreProducts();
         await store.answer(products(10, from));
@@ -201,6 +203,8 @@ describe('ProductGridState', () => {
       await store.answer(products(10, 50));
       await sorting;
       expect(state.products.map((p) => p.id)[0]).toBe(50);
+      // Only the fresh list goes back to the top, once.
+      expect(fresh).toBe(1);
       void state.loadMoreProducts();
       expect(store.last.page).toBe(2);
     });

@@ -7,6 +7,7 @@ import type {
   ProductRecord,
 } from '../../../providers/woocommerce/store-records';
 import type { ProductQuery } from '../../../providers/woocommerce/woocommerce.provider';
+import { Subject } from 'rxjs';
 import { plainText } from '../../../formatters/plain-text';
 
 /** What an opener hands the grid: a category entry, or the search screen's form value. */
@@ -54,6 +55,8 @@ export class ProductGridState {
   attributes: ProductAttribute[] = [];
   /** The search field's text. */
   searchText: string;
+  /** Fires when a fresh page 1 replaces the list, so that the screen shows it from the top. */
+  readonly freshList = new Subject<void>();
   /** Bumped by every fresh load, so answers to an older query are dropped. */
   private generation = 0;
 
@@ -100,6 +103,7 @@ export class ProductGridState {
       if (generation !== this.generation) return;
       this.products = products;
       this.page = 1;
+      this.freshList.next();
       // A short answer leaves the loader as it was: its next firing finds the end.
       if (products.length === this.param.per_page) this.more = true;
       this.status = 'loaded';
