@@ -99,7 +99,7 @@ export async function watchToasts(page: Page, report: (findings: string[]) => vo
         check('#' + toast.id);
       }, 100);
     });
-    for (const name of ['ionNavDidChange', 'ionTabsDidChange', 'ionModalDidPresent', 'ionModalDidDismiss'])
+    for (const name of ['ionNavDidChange', 'ionTabButtonClick', 'ionModalDidPresent', 'ionModalDidDismiss'])
       document.addEventListener(name, () => setTimeout(() => check('ion-toast[data-gate-presented]'), 500), true);
   `);
 }

@@ -34,7 +34,7 @@ interface LiveToast {
 /** Events after which another screen, with other bars, may lie under a toast. */
 const SCREEN_CHANGES = [
   'ionNavDidChange',
-  'ionTabsDidChange',
+  'ionTabButtonClick',
   'ionModalDidPresent',
   'ionModalDidDismiss',
 ];
