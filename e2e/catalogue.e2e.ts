@@ -74,9 +74,10 @@ test.describe('home', () => {
     }
     await expect(home.category('Books').locator('img')).toHaveAttribute('src', /placeholder\.svg$/);
 
-    // Dresses and Hoodies count more than 4; the store lists a product's parent category first.
+    // Dresses and Hoodies count more than 4; each strip is headed by its own category.
     await expect(home.strips).toHaveCount(2);
-    await expect(home.stripTitles).toHaveText(['Clothing', 'Clothing']);
+    await expect(home.stripTitles.first()).toHaveText(/^(Dresses|Hoodies)$/);
+    expect((await home.stripTitles.allTextContents()).sort()).toEqual(['Dresses', 'Hoodies']);
     const tiles = home.strips.locator('product-tile');
     await expect(tiles).toHaveCount(12);
     // Every tile of a strip has its heart, with or without variations.
@@ -91,9 +92,10 @@ test.describe('home', () => {
   }) => {
     const home = await openHome(page);
     const strip = home.strips.first();
+    const heading = await strip.locator('.row-head h2').innerText();
     await strip.locator('.see-all').click();
     const grid = new GridScreen(page);
-    await expect(grid.categoryButton).toHaveText('Clothing');
+    await expect(grid.categoryButton).toHaveText(heading);
     await grid.back.click();
     const name = await strip.locator('product-tile .name').first().innerText();
     await strip.locator('product-tile').first().click();

@@ -157,19 +157,20 @@ describe('HomeState', () => {
     );
   });
 
-  it("appends strips in the order the answers arrive, headed by the first product's first category; failed or empty add none", async () => {
+  it('appends strips in the order the answers arrive, each headed by the category it was asked for; failed or empty add none', async () => {
     const tree = [11, 12, 13, 14].map((id) => root(id - 10, [[id, 5]]));
     const { state, answers } = home(ok(tree));
     await state.loadCategories();
     state.loadStrips();
-    const heading = { id: 99, name: 'Hats', slug: 'hats' };
-    const hats = [productRecord(1, { categories: [heading] }), productRecord(2)];
+    // The store lists a product's parent category first.
+    const parent = { id: 3, name: 'Accessories', slug: 'accessories' };
+    const hats = [productRecord(1, { categories: [parent] }), productRecord(2)];
     answers.get(13)?.resolve(hats);
     answers.get(11)?.reject(new Error('500'));
     answers.get(12)?.resolve([]);
     answers.get(14)?.resolve([productRecord(3)]);
     await settle();
-    expect(state.strips.map((strip) => strip.category.id)).toEqual([99, 15]);
+    expect(state.strips.map((strip) => strip.category.id)).toEqual([13, 14]);
     expect(state.strips[0].products).toBe(hats);
   });
 });

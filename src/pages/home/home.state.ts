@@ -16,7 +16,10 @@ export interface HomeSources {
   getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
 }
 
-/** A row of products headed by the first category of its first product. */
+/**
+ * A row of products headed by the child category it was built from. (A product's first
+ * category would do only if the store listed the child first; it lists the parent first.)
+ */
 export interface ProductStrip {
   category: ProductCategoryRef;
   products: ProductRecord[];
@@ -83,7 +86,7 @@ export class HomeState {
       this.sources.getAllProducts({ category: category.id, per_page: STRIP_SIZE }).then(
         (products) => {
           if (products.length > 0) {
-            this.strips.push({ category: products[0].categories[0] ?? category, products });
+            this.strips.push({ category, products });
           }
         },
         () => undefined,
