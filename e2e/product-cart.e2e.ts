@@ -23,6 +23,7 @@ interface Product {
 const CLASSIC_TEE = 101;
 const STONEWARE_MUG = 135;
 const MYSTERY_BOX = 169;
+const SHERPA_HOODIE = 110;
 
 /** ₹ with groups of three and two decimals, as the app shows prices. */
 function rupees(amount: string): string {
@@ -216,6 +217,34 @@ test.describe('product page', () => {
     await expect(viewer.locator('.counter')).toHaveText(/^\d \/ 2$/);
     await viewer.locator('ion-button.close').click();
     await expect(viewer).toHaveCount(0);
+  });
+});
+
+test.describe('out of stock', () => {
+  test('shows on the tile and the page, and neither screen puts the product in the cart', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const [hoodie] = await products(request, baseURL!, SHERPA_HOODIE);
+    expect(hoodie.name).toBe('Sherpa-lined Hoodie');
+    await startWithStorage(page, { wish: [hoodie] });
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    const wishlist = new WishlistScreen(page);
+    await expect(wishlist.tile(hoodie.name).locator('.out-of-stock')).toHaveText('Out of stock');
+    await wishlist.addToCart(hoodie.name).click();
+    await expect(toasts(page)).toHaveText('Out of stock');
+    await expect(wishlist.items).toHaveCount(1);
+
+    await wishlist.tile(hoodie.name).click();
+    const product = new ProductScreen(page);
+    await expect(product.root.locator('.summary .out-of-stock')).toHaveText('Out of stock');
+    await product.addToCart.click();
+    await expect(toasts(page).last()).toHaveText('Out of stock');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tabs.badge('cart')).toHaveCount(0);
+    expect((await readStorage(page, 'cart')) ?? []).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { HeartToggle } from '../../providers/wishlist/heart-toggle';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import type { ProductRecord } from '../../providers/woocommerce/store-records';
 import { ImageFallbackDirective } from '../image-fallback.directive';
+import { OUT_OF_STOCK } from '../stock';
 
 /** Which products get the heart: none, only those without variations, or all. */
 export type HeartShown = 'never' | 'without-variations' | 'always';
@@ -27,6 +28,7 @@ export class ProductTileComponent {
 
   @Input({ required: true }) product!: ProductRecord;
   @Input() heart: HeartShown = 'without-variations';
+  readonly outOfStock = OUT_OF_STOCK;
 
   get showsHeart(): boolean {
     if (this.heart === 'always') return true;

@@ -159,6 +159,24 @@ describe('ProductDetail', () => {
       detail.open();
       expect(detail.cartDecision()).toBe('add');
     });
+
+    it.each([
+      { case: 'a simple product', variations: [] },
+      { case: 'a variable product with no variation in stock', variations: [301] },
+    ])('keeps $case the store lists as out of stock out of the cart', ({ variations }) => {
+      const { detail } = setUp(productRecord(101, { in_stock: false, variations }));
+      detail.open();
+      expect(detail.cartDecision()).toBe('out-of-stock');
+    });
+
+    it('keeps a chosen variation that is out of stock out of the cart', async () => {
+      const { detail, variations } = setUp(productRecord(101, { variations: [301] }));
+      detail.open();
+      variations.resolve([{ ...black, in_stock: false }]);
+      await flush();
+      detail.setVariation({ ...black, in_stock: false });
+      expect(detail.cartDecision()).toBe('out-of-stock');
+    });
   });
 
   describe('specifications', () => {

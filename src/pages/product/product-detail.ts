@@ -23,7 +23,7 @@ export interface ProductSources {
 }
 
 /** What a tap on "Add to cart" leads to. */
-export type CartDecision = 'choose-variation' | 'add';
+export type CartDecision = 'choose-variation' | 'out-of-stock' | 'add';
 
 /**
  * The state of one product page. It works on the very record it was opened with,
@@ -98,7 +98,9 @@ export class ProductDetail {
     this.isSetVariation = true;
   }
 
+  /** The store decides stock: a product, or its chosen variation, it lists as out of stock stays out of the cart. */
   cartDecision(): CartDecision {
+    if (!this.product.in_stock) return 'out-of-stock';
     return this.hasVariations && !this.isSetVariation ? 'choose-variation' : 'add';
   }
 

@@ -25,6 +25,7 @@ import { ShareService } from '../../providers/device/share';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import type { ProductRecord, ProductVariation } from '../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { OUT_OF_STOCK } from '../../components/stock';
 import { ProductDetail } from './product-detail';
 import { ProductGalleryComponent } from './product-gallery.component';
 
@@ -64,6 +65,7 @@ export class ProductPage implements OnInit {
     store: inject(WooCommerceProvider),
   };
   private readonly storeName = inject(APP_CONFIG).store;
+  readonly outOfStock = OUT_OF_STOCK;
 
   /** The product record, set by the opener. */
   params?: ProductRecord;
@@ -81,7 +83,12 @@ export class ProductPage implements OnInit {
 
   async openModal(): Promise<void> {
     if (!this.detail) return;
-    if (this.detail.cartDecision() === 'choose-variation') {
+    const decision = this.detail.cartDecision();
+    if (decision === 'out-of-stock') {
+      await this.toast.show(OUT_OF_STOCK);
+      return;
+    }
+    if (decision === 'choose-variation') {
       await this.showToast('SELECT_VARIATION');
       return;
     }

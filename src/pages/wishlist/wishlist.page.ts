@@ -12,6 +12,7 @@ import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { RemoveConfirmation } from '../../components/remove-confirmation';
+import { OUT_OF_STOCK } from '../../components/stock';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
@@ -66,6 +67,10 @@ export class WishlistPage {
 
   /** Moves the product from the wishlist to the cart, one unit, without asking. */
   async addToCart(product: ProductRecord): Promise<void> {
+    if (!product.in_stock) {
+      await this.toast.show(OUT_OF_STOCK);
+      return;
+    }
     void this.cart.post(product, 1);
     this.reloadWish(product);
     await this.showToast('ADDED_TO_CART');
