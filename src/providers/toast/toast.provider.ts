@@ -68,14 +68,15 @@ export class ToastProvider {
     closable: boolean,
     duration?: number,
   ): Promise<void> {
-    const anchor = position === 'bottom' ? bottomAnchor() : undefined;
     const element = await this.controller.create({
       message,
       position,
-      positionAnchor: anchor,
       duration,
       buttons: closable ? [{ text: 'Ok', role: 'cancel' }] : undefined,
     });
+    // The anchor is taken as late as possible: the screen may have changed while it was made.
+    const anchor = position === 'bottom' ? bottomAnchor() : undefined;
+    element.positionAnchor = anchor;
     const entry = {
       element,
       message,
