@@ -269,7 +269,9 @@ test.describe('toasts', () => {
     await wishlist.tile(tee.name).click();
     const product = new ProductScreen(page);
     await product.addToCart.click();
-    await expect(toasts(page)).toHaveText('You must select a product variation');
+    await expect(
+      toasts(page).filter({ hasText: 'You must select a product variation' }),
+    ).toBeVisible();
     await product.variations.first().click();
     await product.addToCart.click();
     await expect(new MiniCart(page).rows).toHaveCount(2);

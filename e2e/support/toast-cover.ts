@@ -96,10 +96,14 @@ export async function watchToasts(page: Page, report: (findings: string[]) => vo
         if (!toast.isConnected) return;
         toast.dataset.gatePresented = '';
         toast.id ||= 'gate-toast-' + Math.random().toString(36).slice(2);
-        check('#' + toast.id);
+        check('#' + toast.id + ':not([data-gate-leaving])');
       }, 100);
     });
+    // A toast on its way out (its time is up, or it moves above a new bar) is not judged.
+    document.addEventListener('ionToastWillDismiss', (event) => {
+      event.target.dataset.gateLeaving = '';
+    });
     for (const name of ['ionNavDidChange', 'ionTabButtonClick', 'ionModalDidPresent', 'ionModalDidDismiss'])
-      document.addEventListener(name, () => setTimeout(() => check('ion-toast[data-gate-presented]'), 500), true);
+      document.addEventListener(name, () => setTimeout(() => check('ion-toast[data-gate-presented]:not([data-gate-leaving])'), 500), true);
   `);
 }

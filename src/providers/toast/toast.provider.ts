@@ -39,6 +39,7 @@ const SCREEN_CHANGES = [
   'ionModalDidDismiss',
 ];
 const DURATION = 2000;
+const REANCHOR_DELAYS = [50, 300, 800];
 
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
@@ -48,10 +49,13 @@ export class ToastProvider {
   constructor() {
     // Capturing: the navigation events do not bubble. The bars change in the screens' own
     // handlers of the same events (the tab bar comes back after a pop), so look a moment later.
+    // A tab's first screen is still being built then: look again a little later.
     for (const name of SCREEN_CHANGES)
-      document.addEventListener(name, () => setTimeout(() => this.reanchor(), 50), {
-        capture: true,
-      });
+      document.addEventListener(
+        name,
+        () => REANCHOR_DELAYS.forEach((delay) => setTimeout(() => this.reanchor(), delay)),
+        { capture: true },
+      );
   }
 
   show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
@@ -86,7 +90,8 @@ export class ToastProvider {
       ends: duration ? Date.now() + duration : Infinity,
     };
     this.live.add(entry);
-    void element.onDidDismiss().then(() => this.live.delete(entry));
+    // Once it is going (its time is up, or a screen dismissed it), it is not moved.
+    void element.onWillDismiss().then(() => this.live.delete(entry));
     await element.present();
   }
 
@@ -96,10 +101,13 @@ export class ToastProvider {
       if (entry.position !== 'bottom' || bottomAnchor() === entry.anchor) continue;
       this.live.delete(entry);
       entry.element.animated = false;
-      void entry.element.dismiss();
       const left = entry.ends - Date.now();
-      if (entry.closable) void this.present(entry.message, entry.position, true);
-      else if (left > 300) void this.present(entry.message, entry.position, false, left);
+      // One at a time: the new one comes once the old one is gone.
+      void entry.element.dismiss().then(() => {
+        if (entry.closable) return this.present(entry.message, entry.position, true);
+        if (left > 300) return this.present(entry.message, entry.position, false, left);
+        return undefined;
+      });
     }
   }
 }
