@@ -107,6 +107,7 @@ test.describe('cart screen', () => {
     await startWithStorage(page, { cart: [mug] });
     await new TabsShell(page).open('cart');
     const cart = new CartScreen(page);
+    await expect(cart.add('Test Mug')).toBeVisible();
     const place = async () => (await cart.add('Test Mug').boundingBox())!.x;
     const first = await place();
     await cart.add('Test Mug').click();

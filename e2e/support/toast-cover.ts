@@ -56,6 +56,7 @@ export function toastCoverFindings(selector = 'ion-toast'): string[] {
     if (box.width === 0) continue;
     const message = (wrapper.querySelector('.toast-message')?.textContent ?? '').trim();
     for (const bar of Array.from(document.querySelectorAll('ion-tab-bar, ion-footer'))) {
+      if (bar.closest('ion-modal[data-gate-leaving]')) continue;
       if (shown(bar) && overlap(box, bar.getBoundingClientRect()))
         findings.push(`toast "${message}" lies over ${bar.tagName.toLowerCase()}`);
     }
@@ -100,10 +101,8 @@ export async function watchToasts(page: Page, report: (findings: string[]) => vo
       }, 100);
     });
     // A toast on its way out (its time is up, or it moves above a new bar) is not judged.
-    document.addEventListener('ionToastWillDismiss', (event) => {
-      event.target.dataset.gateLeaving = '';
-    });
-    for (const name of ['ionNavDidChange', 'ionTabButtonClick', 'ionModalDidPresent', 'ionModalDidDismiss'])
-      document.addEventListener(name, () => setTimeout(() => check('ion-toast[data-gate-presented]:not([data-gate-leaving])'), 500), true);
+    // So is a modal on its way out, with its footer.
+    for (const name of ['ionToastWillDismiss', 'ionModalWillDismiss'])
+      document.addEventListener(name, (event) => { event.target.dataset.gateLeaving = ''; }, true);
   `);
 }

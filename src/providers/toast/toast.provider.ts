@@ -11,6 +11,7 @@ export function bottomAnchor(root: ParentNode = document): HTMLElement | undefin
   let anchor: HTMLElement | undefined;
   let anchorTop = Infinity;
   for (const bar of Array.from(root.querySelectorAll<HTMLElement>('ion-footer, ion-tab-bar'))) {
+    if (leavingModals.has(bar.closest('ion-modal') as Element)) continue;
     const rect = bar.getBoundingClientRect();
     if (rect.height === 0 || !bar.checkVisibility({ visibilityProperty: true })) continue;
     if (rect.top < anchorTop) {
@@ -21,12 +22,17 @@ export function bottomAnchor(root: ParentNode = document): HTMLElement | undefin
   return anchor;
 }
 
+/** Modals on their way out: their footers go with them. */
+const leavingModals = new WeakSet<Element>();
+
 interface LiveToast {
   element: HTMLIonToastElement;
   message: string;
   position: ToastPosition;
   closable: boolean;
   anchor?: HTMLElement;
+  /** Where the anchor's top was: a bar still moving in (a modal) comes to rest elsewhere. */
+  anchorTop?: number;
   /** When it goes by itself; never for a toast with a close button. */
   ends: number;
 }
@@ -47,9 +53,16 @@ export class ToastProvider {
   private readonly live = new Set<LiveToast>();
 
   constructor() {
+    document.addEventListener(
+      'ionModalWillDismiss',
+      ({ target }) => leavingModals.add(target as Element),
+      {
+        capture: true,
+      },
+    );
     // Capturing: the navigation events do not bubble. The bars change in the screens' own
-    // handlers of the same events (the tab bar comes back after a pop), so look a moment later.
-    // A tab's first screen is still being built then: look again a little later.
+    // handlers of the same events (the tab bar comes back after a pop), so look a moment later,
+    // and again later: a tab's first screen may still be being built.
     for (const name of SCREEN_CHANGES)
       document.addEventListener(
         name,
@@ -87,6 +100,7 @@ export class ToastProvider {
       position,
       closable,
       anchor,
+      anchorTop: anchor?.getBoundingClientRect().top,
       ends: duration ? Date.now() + duration : Infinity,
     };
     this.live.add(entry);
@@ -98,7 +112,11 @@ export class ToastProvider {
   /** A toast whose bar has changed goes, and comes again above the new bar for its remaining time. */
   private reanchor(): void {
     for (const entry of this.live) {
-      if (entry.position !== 'bottom' || bottomAnchor() === entry.anchor) continue;
+      const anchor = bottomAnchor();
+      const top = anchor?.getBoundingClientRect().top;
+      const moved =
+        top !== undefined && entry.anchorTop !== undefined && Math.abs(top - entry.anchorTop) > 1;
+      if (entry.position !== 'bottom' || (anchor === entry.anchor && !moved)) continue;
       this.live.delete(entry);
       entry.element.animated = false;
       const left = entry.ends - Date.now();
