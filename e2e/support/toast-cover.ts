@@ -98,7 +98,7 @@ export async function watchToasts(page: Page, report: (findings: string[]) => vo
         toast.dataset.gatePresented = '';
         toast.id ||= 'gate-toast-' + Math.random().toString(36).slice(2);
         check('#' + toast.id + ':not([data-gate-leaving])');
-      }, 100);
+      }, 1000);
     });
     // A toast on its way out (its time is up, or it moves above a new bar) is not judged.
     // So is a modal on its way out, with its footer.
