@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AccountHub } from './pages/account.po';
 import { busyIndicator } from './pages/login.po';
 import { AlertBox, toasts } from './pages/overlays.po';
@@ -6,6 +6,7 @@ import { swipeOpen } from './pages/sliding.po';
 import { TabsShell } from './pages/tabs.po';
 import { DEMO, demoSession } from './support/account';
 import { clearFaults, injectFault } from './support/faults';
+import { expect, test } from './support/gates';
 import { readStorage, startWithStorage } from './support/storage';
 
 const ENTRIES = [

@@ -1,15 +1,16 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AccountHub } from './pages/account.po';
 import { LoginScreen, busyIndicator } from './pages/login.po';
 import { toasts } from './pages/overlays.po';
 import { TabsShell } from './pages/tabs.po';
 import { DEMO } from './support/account';
 import { clearFaults, injectFault } from './support/faults';
+import { expect, test } from './support/gates';
 import { readStorage } from './support/storage';
 
 const LOGIN_PATH = '/api/user/generate_auth_cookie/';
 
-async function openLogin(page: import('@playwright/test').Page): Promise<LoginScreen> {
+async function openLogin(page: Page): Promise<LoginScreen> {
   await page.goto('/');
   await new TabsShell(page).open('account');
   await new AccountHub(page).greeting.click();

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LoginScreen } from './pages/login.po';
 import { OrderDetail, OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
 import { DEMO, demoSession, newShopper } from './support/account';
 import { REST, clearFaults, injectFault } from './support/faults';
+import { expect, test } from './support/gates';
 import { startWithStorage } from './support/storage';
 import { storeGet, storePost } from './support/store-api';
 
@@ -14,6 +15,27 @@ const PAID = [
   ['3/2/25, 11:45 AM', '#1201 • ₹1,597.00', 'completed'],
 ];
 const UNPAID_IDS = ['#1208', '#1207', '#1206', '#1204'];
+
+// Order #1202's addresses: billing adds the phone and e-mail to where it goes.
+const PLACE = [
+  'Town / city',
+  'Kota',
+  'State / county',
+  'Rajasthan',
+  'Country',
+  'India',
+  'Address',
+  '14 Talwandi Main Road',
+  'Postcode',
+  '324005',
+];
+const ADDRESS_PANES = [
+  [
+    'billing',
+    ['Name', 'Asha Verma', 'Phone', '9876543210', 'Email', 'demo@zelbrine.test', ...PLACE],
+  ],
+  ['shipping', ['Name', 'Asha Verma', ...PLACE]],
+] as const;
 
 async function openOrders(page: Page, stored: Record<string, unknown> = {}): Promise<OrdersScreen> {
   await startWithStorage(page, stored);
@@ -160,40 +182,10 @@ test.describe('order detail', () => {
       /\/products\/\d+-1\.svg$/,
     );
 
-    await detail.pane('billing').click();
-    await expect(detail.lines()).toHaveText([
-      'Name',
-      'Asha Verma',
-      'Phone',
-      '9876543210',
-      'Email',
-      'demo@zelbrine.test',
-      'Town / city',
-      'Kota',
-      'State / county',
-      'Rajasthan',
-      'Country',
-      'India',
-      'Address',
-      '14 Talwandi Main Road',
-      'Postcode',
-      '324005',
-    ]);
-    await detail.pane('shipping').click();
-    await expect(detail.lines()).toHaveText([
-      'Name',
-      'Asha Verma',
-      'Town / city',
-      'Kota',
-      'State / county',
-      'Rajasthan',
-      'Country',
-      'India',
-      'Address',
-      '14 Talwandi Main Road',
-      'Postcode',
-      '324005',
-    ]);
+    for (const [pane, lines] of ADDRESS_PANES) {
+      await detail.pane(pane).click();
+      await expect(detail.lines()).toHaveText(lines);
+    }
     await detail.root.locator('ion-back-button').click();
     await expect(detail.root).toHaveCount(0);
   });
