@@ -16,6 +16,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8120);
 const BLANK_PORT = PORT + 1;
 /** Alternating cold-start pairs; the other phases run BENCH_RUNS times too, at most 3. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Which phases run, e.g. BENCH_PHASES=writes: start (with the stored language), writes, scroll. */
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'start,writes,scroll').split(','));
 const BASE = `http://localhost:${PORT}`;
 const BLANK_BASE = `http://localhost:${BLANK_PORT}`;
 const PRODUCTION_BUILD = `dist/bench-${PORT}`;
@@ -485,7 +487,7 @@ async function main() {
   process.on('SIGINT', () => (stop(), process.exit(130)));
   try {
     console.log(`Building both apps; demo store on ${BASE}, blank app on ${BLANK_BASE} ...`);
-    blank = await serveBlank();
+    if (PHASES.has('start')) blank = await serveBlank();
     await waitUntilAnswering(store);
     seedLongList();
     const keys = Object.keys(
@@ -499,7 +501,7 @@ async function main() {
     );
     if (production.status !== 0) throw new Error('the production build failed');
     const initial = await initialJavaScript(`${PRODUCTION_BUILD}/browser`);
-    const blankInitial = await initialJavaScript(blank.root);
+    const blankInitial = blank ? await initialJavaScript(blank.root) : undefined;
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -510,20 +512,26 @@ async function main() {
     const listRuns = [];
     let language;
     try {
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; PHASES.has('start') && run < RUNS; run++) {
         // Alternate which goes first, so that neither always meets a warmer machine.
         if (run % 2 === 0) blankRuns.push(await blankStart(browser, keys));
         appRuns.push(await appStarts(browser, keys));
         if (run % 2 === 1) blankRuns.push(await blankStart(browser, keys));
         console.log(`cold starts ${run + 1}/${RUNS} done`);
       }
-      language = await storedLanguageStart(browser, keys);
-      console.log('stored language done');
+      if (PHASES.has('start')) {
+        language = await storedLanguageStart(browser, keys);
+        console.log('stored language done');
+      }
       for (let run = 0; run < Math.min(RUNS, 3); run++) {
-        writeRuns.push(await writes(browser, keys));
-        console.log(`writes ${run + 1} done`);
-        listRuns.push(await longList(browser, keys));
-        console.log(`long list ${run + 1} done`);
+        if (PHASES.has('writes')) {
+          writeRuns.push(await writes(browser, keys));
+          console.log(`writes ${run + 1} done`);
+        }
+        if (PHASES.has('scroll')) {
+          listRuns.push(await longList(browser, keys));
+          console.log(`long list ${run + 1} done`);
+        }
       }
     } finally {
       await browser.close();
@@ -532,9 +540,11 @@ async function main() {
     const blankStartMs = median(blankRuns);
     const appStartMs = median(appRuns.map((run) => run.startMs));
     const ratio = appStartMs / blankStartMs;
-    const rawKeys = [...new Set([...appRuns.flatMap((run) => run.rawKeys), ...language.rawKeys])];
+    const rawKeys = [
+      ...new Set([...appRuns.flatMap((run) => run.rawKeys), ...(language?.rawKeys ?? [])]),
+    ];
     const englishFirst = appRuns.every((run) => run.labels[0]?.startsWith('Home|'));
-    const frenchFirst = language.labels[0]?.startsWith('Accueil|') ?? false;
+    const frenchFirst = language?.labels[0]?.startsWith('Accueil|') ?? false;
     const wishMs = median(writeRuns.map((run) => run.wish.ms));
     const wishTask = Math.max(...writeRuns.map((run) => run.wish.longestTaskMs));
     const cartMs = median(writeRuns.map((run) => run.cart.ms));
@@ -548,13 +558,15 @@ async function main() {
 
     const goals = [
       {
+        phase: 'start',
         figure: 'initial JavaScript, gzip -9',
-        blank: kB(blankInitial.gzip),
+        blank: kB(blankInitial?.gzip),
         app: `${kB(initial.gzip)} (raw ${kB(initial.raw)}, ${initial.files} files)`,
         goal: 'at most 200 kB',
         holds: initial.gzip <= 200 * 1024,
       },
       {
+        phase: 'start',
         figure: 'cold start: blank title / Home category strip, median',
         blank: ms(blankStartMs),
         app: `${ms(appStartMs)} (ratio ${ratio.toFixed(2)})`,
@@ -562,6 +574,7 @@ async function main() {
         holds: ratio <= 1,
       },
       {
+        phase: 'start',
         figure: 'category request leaves, median',
         blank: '-',
         app: ms(median(appRuns.map((run) => run.categoriesLeftMs))),
@@ -569,6 +582,7 @@ async function main() {
         holds: undefined,
       },
       {
+        phase: 'start',
         figure: 'raw translation keys on screen',
         blank: '-',
         app: rawKeys.length ? rawKeys.slice(0, 6).join(', ') : 'none',
@@ -576,6 +590,7 @@ async function main() {
         holds: rawKeys.length === 0,
       },
       {
+        phase: 'start',
         figure: 'first tab labels: English / French stored',
         blank: '-',
         app: `${englishFirst ? 'English' : appRuns[0].labels[0]} / ${frenchFirst ? 'French' : language.labels[0]}`,
@@ -583,6 +598,7 @@ async function main() {
         holds: englishFirst && frenchFirst,
       },
       {
+        phase: 'writes',
         figure: `add to wishlist, ${STORED} stored: write / longest task`,
         blank: '-',
         app: `${ms(wishMs)} / ${ms(wishTask)}`,
@@ -590,6 +606,7 @@ async function main() {
         holds: wishMs <= 100 && wishTask <= 50,
       },
       {
+        phase: 'writes',
         figure: `add to cart, ${STORED} stored: write / longest task`,
         blank: '-',
         app: `${ms(cartMs)} / ${ms(cartTask)}`,
@@ -597,6 +614,7 @@ async function main() {
         holds: cartMs <= 100 && cartTask <= 50,
       },
       {
+        phase: 'scroll',
         figure: `scroll through ${LONG_LIST} products: fps / most tiles`,
         blank: '-',
         app: `${fps.toFixed(0)} fps / ${mostTiles} tiles${reachedEnd ? '' : ' (end not reached)'}`,
@@ -604,13 +622,14 @@ async function main() {
         holds: reachedEnd && fps >= 55 && mostTiles <= 60,
       },
       {
+        phase: 'start',
         figure: 'warm start: strip from what the first start kept',
         blank: '-',
         app: warmAlways ? ms(warmMs) : 'not before the answer',
         goal: 'before any request answers',
         holds: warmAlways,
       },
-    ];
+    ].filter((row) => PHASES.has(row.phase));
 
     console.log(
       `\n${RUNS} cold-start pairs, ${writeRuns.length} write and scroll runs; Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x\n`,

@@ -22,7 +22,8 @@ export type Change<T> = (value: T) => T | void;
  */
 export abstract class KeyedStoreBase<T> {
   protected readonly db = inject(Database);
-  protected value: T;
+  private current: T;
+  private changes = 0;
   private pending: Promise<T | undefined> | null = null;
   private replay: Change<T>[] = [];
 
@@ -30,8 +31,22 @@ export abstract class KeyedStoreBase<T> {
     protected readonly key: string,
     private readonly empty: () => T,
   ) {
-    this.value = empty();
+    this.current = empty();
     this.db.watch(key, (removed) => this.writtenElsewhere(removed));
+  }
+
+  protected get value(): T {
+    return this.current;
+  }
+
+  protected set value(value: T) {
+    this.current = value;
+    this.changes++;
+  }
+
+  /** Counts every change of the value, in place or whole: a key for what a store derives from it. */
+  protected get version(): number {
+    return this.changes;
   }
 
   /** Whether a stored value counts as present; the default: any stored value. */
@@ -110,6 +125,7 @@ export abstract class KeyedStoreBase<T> {
   private apply(change: Change<T>): void {
     const next = change(this.value);
     if (next !== undefined) this.value = next;
+    else this.changes++;
   }
 
   /** `undefined` stands for a failed read: the in-memory value stays and nothing is written. */

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Injector,
+  NgZone,
   OnInit,
   afterNextRender,
   inject,
@@ -49,6 +50,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
   private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
 
   readonly store = inject(APP_CONFIG).store;
@@ -63,7 +65,10 @@ export class HomePage implements OnInit, AfterViewInit {
     const container = this.swiper()?.nativeElement;
     if (!container) return;
     // The carousel's code comes after the first screen, so it never holds up the categories.
-    void import('./home-carousel').then(({ startCarousel }) => startCarousel(container));
+    // Its autoplay ticks every frame: outside Angular's zone, so no tick checks the whole app.
+    void import('./home-carousel').then(({ startCarousel }) =>
+      this.zone.runOutsideAngular(() => startCarousel(container)),
+    );
   }
 
   async load(): Promise<void> {

@@ -5,7 +5,9 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   Output,
+  inject,
   viewChild,
 } from '@angular/core';
 import { register } from 'swiper/element';
@@ -41,6 +43,7 @@ export class ProductGalleryComponent implements AfterViewInit {
   @Output() readonly opened = new EventEmitter<number>();
 
   private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
+  private readonly zone = inject(NgZone);
   readonly placeholder = PLACEHOLDER_IMAGE;
 
   ngAfterViewInit(): void {
@@ -56,6 +59,7 @@ export class ProductGalleryComponent implements AfterViewInit {
       coverflowEffect: { rotate: 30, depth: 120, slideShadows: false },
       injectStyles: [DOTS],
     });
-    container.initialize();
+    // Autoplay ticks every frame: outside Angular's zone, so no tick checks the whole app.
+    this.zone.runOutsideAngular(() => container.initialize());
   }
 }

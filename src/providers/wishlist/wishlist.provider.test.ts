@@ -44,6 +44,19 @@ describe('WishlistProvider', () => {
     expect(wishlist.isFav(productRecord(2))).toBe(false);
   });
 
+  it('answers membership from the list as it is after every change', async () => {
+    const wishlist = await wishlistWith([1]);
+    const held = (id: number) => wishlist.isFav(productRecord(id));
+    expect([held(1), held(2)]).toEqual([true, false]);
+    await wishlist.setFav(productRecord(2));
+    expect([held(1), held(2)]).toEqual([true, true]);
+    await wishlist.remove(productRecord(1));
+    expect([held(1), held(2)]).toEqual([false, true]);
+    await db.set(WISHLIST_KEY, [productRecord(3)]);
+    await wishlist.load();
+    expect([held(2), held(3)]).toEqual([false, true]);
+  });
+
   it.each([
     {
       case: 'a flagged record removes its entry',

@@ -7,6 +7,10 @@ export const WISHLIST_KEY = 'wish';
 /** The products the shopper marked with the heart, in the order added. */
 @Injectable({ providedIn: 'root' })
 export class WishlistProvider extends KeyedStore<ProductRecord[]> {
+  /** The ids held, for `isFav`: every tile asks it on every change detection. */
+  private ids = new Set<string>();
+  private idsVersion = -1;
+
   constructor() {
     super(WISHLIST_KEY, () => []);
     void this.load();
@@ -19,7 +23,11 @@ export class WishlistProvider extends KeyedStore<ProductRecord[]> {
 
   /** Whether the list holds an entry with the product's id. */
   isFav(product: Pick<ProductRecord, 'id'>): boolean {
-    return this.value.some((entry) => sameId(entry, product));
+    if (this.idsVersion !== this.version) {
+      this.ids = new Set(this.value.map((entry) => String(entry.id)));
+      this.idsVersion = this.version;
+    }
+    return this.ids.has(String(product.id));
   }
 
   /** Removes or appends by the record's own `isFav` flag, as it stands when called. */
