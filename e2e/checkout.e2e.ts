@@ -498,71 +498,68 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
     });
   });
 
-  test('labels fit a 360 px screen in every language', async ({ page }) => {
-    test.setTimeout(360_000);
-    const storage = { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] };
-    const checkout = new CheckoutScreen(page);
-    await expectLabelsFitInEveryLanguage(
-      page,
-      async () => {
-        await new TabsShell(page).open('cart');
-        await new CartScreen(page).checkout.click();
-        await page.locator('ion-alert button.alert-button').first().click();
+  // Each screen of the checkout, from the cart's guest question on.
+  const CHECKOUT_SCREENS: {
+    name: string;
+    open: (page: Page, checkout: CheckoutScreen) => Promise<void>;
+  }[] = [
+    {
+      name: 'shipping step',
+      open: async (_page, checkout) => {
         await expect(checkout.method('Flat rate')).toBeVisible();
       },
-      storage,
-    );
-    await expectLabelsFitInEveryLanguage(
-      page,
-      async () => {
-        await new TabsShell(page).open('cart');
-        await new CartScreen(page).checkout.click();
-        await page.locator('ion-alert button.alert-button').first().click();
+    },
+    {
+      name: 'card payment step',
+      open: async (_page, checkout) => {
         await checkout.method('Flat rate').locator('ion-radio').click();
         await checkout.paymentStep.click();
         await checkout.choosePayment('stripe');
         await expect(checkout.card('Card No')).toBeVisible();
       },
-      storage,
-    );
-    await expectLabelsFitInEveryLanguage(
-      page,
-      async () => {
-        await new TabsShell(page).open('cart');
-        await new CartScreen(page).checkout.click();
-        await page.locator('ion-alert button.alert-button').first().click();
+    },
+    {
+      name: 'thanks screen',
+      open: async (page, checkout) => {
         await checkout.method('Flat rate').locator('ion-radio').click();
         await checkout.paymentStep.click();
         await checkout.choosePayment('cod');
         await checkout.pay.click();
         await expect(new ThanksScreen(page).continueShopping).toBeVisible();
       },
-      storage,
-    );
-    await expectLabelsFitInEveryLanguage(
-      page,
-      async () => {
-        await new TabsShell(page).open('cart');
-        await new CartScreen(page).checkout.click();
-        await page.locator('ion-alert button.alert-button').first().click();
+    },
+    {
+      name: 'address chooser',
+      open: async (page, checkout) => {
         await checkout.shipping.locator('ion-button.select').click();
         await expect(new AddressList(page).rows).toHaveCount(1);
       },
-      storage,
-    );
-    await expectLabelsFitInEveryLanguage(
-      page,
-      async () => {
-        await new TabsShell(page).open('cart');
-        await new CartScreen(page).checkout.click();
-        await page.locator('ion-alert button.alert-button').first().click();
+    },
+    {
+      name: 'address editor',
+      open: async (page, checkout) => {
         await checkout.shipping.locator('ion-button.select').click();
         await new AddressList(page).add.click();
         await expect(new AddressEditor(page).save).toBeVisible();
       },
-      storage,
-    );
-  });
+    },
+  ];
+  for (const screen of CHECKOUT_SCREENS) {
+    test(`labels of the ${screen.name} fit a 360 px screen in every language`, async ({ page }) => {
+      const storage = { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] };
+      const checkout = new CheckoutScreen(page);
+      await expectLabelsFitInEveryLanguage(
+        page,
+        async () => {
+          await new TabsShell(page).open('cart');
+          await new CartScreen(page).checkout.click();
+          await page.locator('ion-alert button.alert-button').first().click();
+          await screen.open(page, checkout);
+        },
+        storage,
+      );
+    });
+  }
 });
 
 test.describe('off a phone', () => {
