@@ -1,0 +1,5 @@
+// Read by zone.js as it loads, so this file comes before it in the polyfills.
+// A scroll event by itself changes nothing that Angular draws: what must update the screen on a
+// scroll emits its own event (Ionic's ionScroll, ionInfinite) or enters the zone. Left patched,
+// every scrolled frame would check the whole app.
+(globalThis as Record<string, unknown>)['__zone_symbol__UNPATCHED_EVENTS'] = ['scroll'];
