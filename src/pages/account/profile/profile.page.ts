@@ -5,15 +5,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
 import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import { UserProvider } from '../../../providers/user/user.provider';
@@ -32,9 +30,7 @@ import { ProfileState } from './profile.state';
     IonIcon,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
+    FormFieldComponent,
     TranslatePipe,
   ],
   template: `
@@ -51,32 +47,9 @@ import { ProfileState } from './profile.state';
     <ion-content class="ion-padding">
       <form [formGroup]="state.form" (ngSubmit)="submit()">
         <ion-list lines="full">
-          <ion-item>
-            <ion-input
-              formControlName="first"
-              [label]="'FIRST_NAME' | translate"
-              labelPlacement="floating"
-              autocomplete="off"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              formControlName="last"
-              [label]="'LAST_NAME' | translate"
-              labelPlacement="floating"
-              autocomplete="off"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-textarea
-              formControlName="bio"
-              [label]="'BIO' | translate"
-              labelPlacement="floating"
-              [autoGrow]="true"
-              rows="3"
-              autocomplete="off"
-            ></ion-textarea>
-          </ion-item>
+          <form-field name="first" label="FIRST_NAME" />
+          <form-field name="last" label="LAST_NAME" />
+          <form-field name="bio" label="BIO" [rows]="3" />
         </ion-list>
         <ion-button
           class="save"

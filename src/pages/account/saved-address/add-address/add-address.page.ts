@@ -5,17 +5,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../../../components/form-field/form-field.component';
 import { SHARED } from '../../../../app/shared';
 import type { AddressRecord } from '../../../../providers/address/address-record';
 import { AddressProvider } from '../../../../providers/address/address.provider';
@@ -44,8 +43,7 @@ export type AddressEditorParams = Partial<AddressRecord> & { action: AddressActi
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonTextarea,
+    FormFieldComponent,
     IonSelect,
     IonSelectOption,
     IonFooter,

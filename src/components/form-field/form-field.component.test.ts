@@ -1,0 +1,63 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonList } from '@ionic/angular/ion-list';
+import { describe, expect, it } from 'vitest';
+import { provideEnglish, useEnglish } from '../../testing/translate';
+import { FormFieldComponent } from './form-field.component';
+
+@Component({
+  imports: [ReactiveFormsModule, IonList, FormFieldComponent],
+  template: `
+    <form [formGroup]="form">
+      <ion-list>
+        <form-field name="user" label="USERNAME" />
+        <form-field name="bio" label="BIO" [rows]="3" />
+      </ion-list>
+    </form>
+  `,
+})
+class HostForm {
+  readonly form = new FormGroup({ user: new FormControl('asha'), bio: new FormControl('') });
+}
+
+function render() {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [provideEnglish()] });
+  useEnglish();
+  const fixture = TestBed.createComponent(HostForm);
+  fixture.detectChanges();
+  const host: HTMLElement = fixture.nativeElement;
+  return { fixture, host, form: fixture.componentInstance.form };
+}
+
+describe('FormFieldComponent', () => {
+  it('binds each field to its control of the enclosing form, both ways', () => {
+    const { fixture, host, form } = render();
+    const input = host.querySelector('ion-input[formcontrolname=user]') as HTMLIonInputElement;
+    const area = host.querySelector('ion-textarea[formcontrolname=bio]') as HTMLIonTextareaElement;
+    expect(input.value).toBe('asha');
+
+    form.controls.user.setValue('ravi');
+    fixture.detectChanges();
+    expect(input.value).toBe('ravi');
+
+    area.value = 'Line one';
+    area.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Line one' } }));
+    expect(form.controls.bio.value).toBe('Line one');
+  });
+
+  it('labels the input inside a list row and keeps a single-line field from the text area', () => {
+    const { host } = render();
+    const rows = host.querySelectorAll('ion-list > form-field > ion-item');
+    expect(rows).toHaveLength(2);
+    expect(rows[0].querySelector('ion-textarea')).toBeNull();
+    expect(rows[1].querySelector('ion-input')).toBeNull();
+    const input = rows[0].querySelector('ion-input') as HTMLIonInputElement;
+    expect([input.label, input.labelPlacement, input.autocomplete]).toEqual([
+      'Username',
+      'floating',
+      'off',
+    ]);
+  });
+});
