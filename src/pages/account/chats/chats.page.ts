@@ -1,20 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../../app/navigation';
 import { MomentPipe } from '../../../formatters/moment.pipe';
 import { USER_PICTURE } from './chat-data';
-import { BackButtonComponent } from '../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../components/page-header.component';
 
 interface Conversation {
   id: number;
@@ -28,11 +24,7 @@ interface Conversation {
 @Component({
   selector: 'page-account-chats',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonList,
     IonListHeader,
@@ -43,12 +35,7 @@ interface Conversation {
     LowerCasePipe,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Chats</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header pageTitle="Chats" />
     <ion-content>
       @for (group of groups; track group) {
         <ion-list lines="full">

@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../components/page-header.component';
 
 interface HelpEntry {
   id: number;
@@ -21,26 +17,9 @@ interface HelpEntry {
 /** The store's questions and answers; entries open and close independently. */
 @Component({
   selector: 'page-account-help',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ 'FAQ' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header [pageTitle]="'FAQ' | translate" />
     <ion-content>
       <ion-list lines="full">
         @for (entry of information; track entry.id; let i = $index) {

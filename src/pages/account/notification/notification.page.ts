@@ -1,8 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -11,22 +9,16 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { InboxNotification } from '../../../providers/notif/inbox-notification';
 import { NotifProvider } from '../../../providers/notif/notif.provider';
-import { BackButtonComponent } from '../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../components/page-header.component';
 
 /** The inbox: the live list of received notifications; a row slides open to remove it. */
 @Component({
   selector: 'page-account-notification',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonList,
     IonItemSliding,
@@ -39,12 +31,7 @@ import { BackButtonComponent } from '../../../components/back-button.component';
     TranslatePipe,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ 'NOTIF' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header [pageTitle]="'NOTIF' | translate" />
     <ion-content>
       @if (notifications.length) {
         <ion-list lines="full">

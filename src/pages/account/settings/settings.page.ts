@@ -1,15 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../../app/config';
@@ -17,24 +13,12 @@ import { Navigation } from '../../../app/navigation';
 import type { PageName } from '../../../app/pages';
 import { AppInfoService } from '../../../providers/device/app-info';
 import { UserProvider } from '../../../providers/user/user.provider';
-import { BackButtonComponent } from '../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../components/page-header.component';
 
 /** The settings list: languages, the version on a phone, and the log-out. */
 @Component({
   selector: 'page-account-settings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
   templateUrl: './settings.page.html',
 })
 export class AccountSettingsPage {

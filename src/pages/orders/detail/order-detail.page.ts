@@ -1,9 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,13 +10,12 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
-import { BackButtonComponent } from '../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../components/page-header.component';
 
 type Pane = 'detail' | 'billing' | 'shipping';
 
@@ -26,13 +23,10 @@ type Pane = 'detail' | 'billing' | 'shipping';
 @Component({
   selector: 'page-order-detail',
   imports: [
+    PageHeaderComponent,
     FormsModule,
     NgTemplateOutlet,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,

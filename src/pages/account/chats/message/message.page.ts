@@ -2,18 +2,15 @@ import { Component, viewChild } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MomentPipe } from '../../../../formatters/moment.pipe';
 import { USER_PICTURE } from '../chat-data';
 import { Conversation } from './conversation';
-import { BackButtonComponent } from '../../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../../components/page-header.component';
 
 const OPENING = [
   'Hello, do you take credit cards?',
@@ -29,12 +26,9 @@ const OPENING = [
 @Component({
   selector: 'page-account-chats-message',
   imports: [
+    PageHeaderComponent,
     FormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonContent,
     IonFooter,
     IonInput,

@@ -1,13 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../../../../components/back-button.component';
+import { PageHeaderComponent } from '../../../../components/page-header.component';
 
 interface PreferenceGroup {
   title: string;
@@ -18,24 +14,9 @@ interface PreferenceGroup {
 /** Notification preferences: fixed switches that store and send nothing. */
 @Component({
   selector: 'page-account-settings-notifications',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonToggle,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonToggle],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Notifications</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header pageTitle="Notifications" />
     <ion-content>
       @for (group of groups; track group.title) {
         <div class="group-head ion-padding-horizontal">
