@@ -6,6 +6,8 @@ import { HomeScreen } from './pages/home.po';
 import { SearchScreen } from './pages/search.po';
 import { TabsShell } from './pages/tabs.po';
 import { REST, clearFaults, injectFault } from './support/faults';
+import { readStorage } from './support/storage';
+import type { SettingsCache } from '../src/providers/settings/settings.provider';
 import { toasts } from './pages/overlays.po';
 
 // The demo store's first 20 categories hold these top-level ones, in the store's order.
@@ -534,6 +536,13 @@ test.describe('next start', () => {
     await page.goto('/');
     const home = new HomeScreen(page);
     await expect(home.categoryTiles).toHaveCount(ROOTS.length);
+    // The strip may be drawn before its copy is written.
+    await expect
+      .poll(
+        async () =>
+          ((await readStorage(page, 'settings')) as SettingsCache | undefined)?.categories,
+      )
+      .toHaveLength(ROOTS.length);
     await injectFault(request, { path: CATEGORIES, kind: '500' });
     try {
       await page.reload();

@@ -387,8 +387,11 @@ async function storedLanguageStart(browser, keys) {
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
+    // Seeded from a page of the same origin that runs no app: a write of the running app
+    // (read, then write back) could otherwise land after the seed and drop the language.
+    await page.goto(`${BASE}/assets/i18n/languages/en.json`);
     await seedStored(page, { settings: { language: 'fr' } });
-    await page.reload();
+    await page.goto(BASE);
     await waitForDrawn(page, 'strip');
     const { labels, rawKeys } = await benchState(page);
     return { labels, rawKeys };

@@ -1,10 +1,18 @@
+import { ApplicationInitStatus, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../assets/i18n/languages/en.json';
+import { SETTINGS_KEY } from '../providers/settings/settings.provider';
+import { clearTestDatabase } from '../testing/database';
 import { App } from './config';
-import { startLanguage } from './language';
+import { provideStartLanguage, startLanguage } from './language';
 
 describe('startLanguage', () => {
   it.each([
@@ -53,5 +61,50 @@ describe('translation lookup', () => {
     translate.setFallbackLang('en');
     translate.use('en');
     expect(await text('CART_DESC', params)).toBe(shown);
+  });
+});
+
+/** Each language's table holds its own id under HOME. */
+@Injectable()
+class IdLoader implements TranslateLoader {
+  getTranslation(language: string) {
+    return of({ HOME: language });
+  }
+}
+
+describe('provideStartLanguage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Runs the start-up with `stored` under the settings key; `fresh`: the browser says no database exists. */
+  async function start(stored: object | null, fresh = false) {
+    const db = await clearTestDatabase();
+    if (stored) await db.set(SETTINGS_KEY, stored);
+    if (fresh) vi.spyOn(indexedDB, 'databases').mockResolvedValue([]);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(IdLoader) }),
+        provideStartLanguage(),
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const translate = TestBed.inject(TranslateService);
+    return { translate, shown: () => translate.instant('HOME') as string };
+  }
+
+  it.each([
+    { stored: { language: 'fr' }, language: 'fr' },
+    { stored: {}, language: 'en' },
+    { stored: null, language: 'en' },
+  ])('with $stored stored, has $language in use before the first screen', async (entry) => {
+    const { translate, shown } = await start(entry.stored);
+    expect(translate.getCurrentLang()).toBe(entry.language);
+    expect(translate.getFallbackLang()).toBe(entry.language);
+    expect(shown()).toBe(entry.language);
+  });
+
+  it('a start the browser takes for the first still switches to the language stored', async () => {
+    const { translate } = await start({ language: 'in' }, true);
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('in'));
   });
 });

@@ -10,6 +10,7 @@ import { firstValueFrom, of, type Observable } from 'rxjs';
 import english from '../assets/i18n/languages/en.json';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { APP_CONFIG, type AppConfig } from './config';
+import { DATABASE_NAME } from './storage/database';
 
 /** The language of the run: the stored choice when there is one, else the record's default. */
 export function startLanguage(stored: { language?: string } | undefined, app: AppConfig): string {
@@ -38,18 +39,37 @@ export const START_LANGUAGE_LIMIT_MS = 3000;
  */
 export function provideStartLanguage(): EnvironmentProviders {
   return provideAppInitializer(() => {
+    // Asked before anything opens the database, which would make it.
+    const missing = databaseMissing();
     const settings = inject(SettingsProvider);
     const app = inject(APP_CONFIG);
     const translate = inject(TranslateService);
-    const chosen = settings.load().then(
+    const stored = settings.load().then(
       (cached) => startLanguage(cached, app),
       () => app.defaultLang,
     );
-    const ready = chosen.then((language) => {
+    const use = (language: string) => {
       translate.setFallbackLang(language);
       return firstValueFrom(translate.use(language)).catch(() => undefined);
+    };
+    // A first start has nothing stored: it need not wait for the database to be made.
+    const ready = missing.then((fresh) => {
+      if (!fresh) return stored.then(use);
+      void stored.then((language) => {
+        if (language !== app.defaultLang) void use(language);
+      });
+      return use(app.defaultLang);
     });
     const limit = new Promise((resolve) => setTimeout(resolve, START_LANGUAGE_LIMIT_MS));
     return Promise.race([ready, limit]).then(() => undefined);
   });
+}
+
+/** Whether the local database was never made; `false` where the browser cannot tell. */
+function databaseMissing(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || !indexedDB.databases) return Promise.resolve(false);
+  return indexedDB.databases().then(
+    (found) => !found.some((entry) => entry.name === DATABASE_NAME),
+    () => false,
+  );
 }

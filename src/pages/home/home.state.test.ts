@@ -124,6 +124,35 @@ describe('HomeState', () => {
     },
   );
 
+  it('draws an answer that is in already without waiting for the kept categories', async () => {
+    const kept = deferred<CategoryNode[] | undefined>();
+    const { state } = home(ok([root(2)]), undefined, () => kept.promise);
+    await state.loadCategories();
+    expect(state.status).toBe('loaded');
+    expect(state.categories.map((node) => node.id)).toEqual([2]);
+    kept.resolve([root(1)]);
+    await settle();
+    expect(state.categories.map((node) => node.id)).toEqual([2]);
+  });
+
+  it.each([
+    { case: 'kept categories', kept: [root(1)], status: 'loaded', shown: [1] },
+    { case: 'nothing kept', kept: undefined, status: 'error', shown: [] },
+  ])(
+    'after an answer that failed before the kept read ended, shows $case',
+    async ({ kept, status, shown }) => {
+      const read = deferred<CategoryNode[] | undefined>();
+      const { state, busy } = home(failing, undefined, () => read.promise);
+      const loading = state.loadCategories();
+      await settle();
+      read.resolve(kept);
+      await loading;
+      expect(state.status).toBe(status);
+      expect(state.categories.map((node) => node.id)).toEqual(shown);
+      expect(busy.held.size).toBe(0);
+    },
+  );
+
   it('a failed category request can be tried again', async () => {
     let fail = true;
     const { state } = home(() => (fail ? failing() : Promise.resolve([root(1)])));

@@ -50,16 +50,24 @@ export class HomeState {
     this.status = 'loading';
     const handle = this.busy.present();
     const answer = this.sources.getAllCategories();
-    const kept = await this.sources.keptCategories?.().catch(() => undefined);
+    const kept = this.sources.keptCategories?.().catch(() => undefined);
+    // An answer that is in already never waits for the kept copy.
+    const answered = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    let shown = await Promise.race([answered, kept]);
     // Kept categories stand in without the busy indicator; the answer then replaces them.
-    if (kept?.length && this.status === 'loading') {
-      this.showCategories(kept);
+    if (shown?.length && this.status === 'loading') {
+      this.showCategories(shown);
       this.busy.dismiss(handle);
     }
     try {
       this.showCategories(await answer);
     } catch {
-      if (!kept?.length) this.status = 'error';
+      shown ??= await kept;
+      if (shown?.length) this.showCategories(shown);
+      else this.status = 'error';
       this.busy.dismiss(handle);
       return;
     }

@@ -5,6 +5,7 @@ import { STORE_BASES } from '../../app/config';
 import { QueryValue, queryString } from '../http/query-string';
 import {
   SettingsProvider,
+  type SettingsCache,
   type ShippingZone,
   type ZoneLocation,
 } from '../settings/settings.provider';
@@ -53,6 +54,8 @@ export class WooCommerceProvider {
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
   private earlyCategories?: Promise<CategoryNode[]>;
+  /** The private instance's first read, which Home's first look at the kept categories shares. */
+  private startRead?: Promise<SettingsCache | undefined> = this.settings.load();
   /** Zone refreshes started, and the one whose list was stored last. */
   private zoneRefreshes = 0;
   private zonesStoredFrom = 0;
@@ -108,13 +111,13 @@ export class WooCommerceProvider {
     return this.get(`products/${segment(id)}/reviews`);
   }
 
-  /** The category tree of the store's first 20 categories. */
   /** Sends the category request at once, for Home: the next `getAllCategories` takes its answer. */
   prefetchCategories(): void {
     this.earlyCategories = this.fetchCategories();
     this.earlyCategories.catch(() => undefined);
   }
 
+  /** The category tree of the store's first 20 categories. */
   getAllCategories(): Promise<CategoryNode[]> {
     const early = this.earlyCategories;
     this.earlyCategories = undefined;
@@ -123,7 +126,9 @@ export class WooCommerceProvider {
 
   /** The category tree of the last answer, kept in the settings cache for the next start. */
   async keptCategories(): Promise<CategoryNode[] | undefined> {
-    return (await this.settings.load().catch(() => undefined))?.categories;
+    const read = this.startRead ?? this.settings.load();
+    this.startRead = undefined;
+    return (await read.catch(() => undefined))?.categories;
   }
 
   private async fetchCategories(): Promise<CategoryNode[]> {
