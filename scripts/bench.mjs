@@ -227,6 +227,12 @@ function instrument({ watched, keys, tabLabels }) {
     }
     return request;
   };
+  // The app writes long lists from a worker, out of reach of the patch above; it tells its
+  // other tabs of every completed write on this channel, which this page hears too.
+  new BroadcastChannel('_ionstore').onmessage = ({ data }) => {
+    if (data?.key === 'wish' || data?.key === 'cart')
+      bench.writes.push({ key: data.key, entries: undefined, at: performance.now() });
+  };
 }
 
 async function newPage(browser, init) {
@@ -249,16 +255,24 @@ const benchState = (page) => page.evaluate(() => window.__bench);
 
 /** Time from the last tap to the completed write, and the longest task from the tap until shortly after. */
 async function timeWrite(page, key, entries) {
+  // A write heard on the channel carries no count: the stored list is counted afterwards.
   await page.waitForFunction(
-    ([k, n]) => window.__bench.writes.some((write) => write.key === k && write.entries === n),
+    ([k, n]) =>
+      window.__bench.writes.some(
+        (write) => write.key === k && (write.entries === n || write.entries === undefined),
+      ),
     [key, entries],
     { timeout: 60_000 },
   );
   await page.waitForTimeout(500);
+  const stored = await storedLength(page, key);
+  if (stored !== entries) throw new Error(`${key} holds ${stored} entries, not ${entries}`);
   return page.evaluate(
     ([k, n]) => {
       const bench = window.__bench;
-      const write = bench.writes.find((entry) => entry.key === k && entry.entries === n);
+      const write = bench.writes.find(
+        (entry) => entry.key === k && (entry.entries === n || entry.entries === undefined),
+      );
       const tap = bench.taps.filter((at) => at <= write.at).at(-1);
       const tasks = bench.longTasks.filter(
         (task) => task.at + task.ms > tap && task.at < write.at + 300,
@@ -267,6 +281,21 @@ async function timeWrite(page, key, entries) {
     },
     [key, entries],
   );
+}
+
+async function storedLength(page, key) {
+  return page.evaluate(async (name) => {
+    const db = await new Promise((resolve) => {
+      const request = indexedDB.open('_ionstore');
+      request.onsuccess = () => resolve(request.result);
+    });
+    const value = await new Promise((resolve) => {
+      const request = db.transaction('_ionickv').objectStore('_ionickv').get(name);
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return Array.isArray(value) ? value.length : -1;
+  }, key);
 }
 
 /** Writes values into the app's database, as the app keeps them. */

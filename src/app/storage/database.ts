@@ -1,8 +1,10 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Drivers, Storage } from '@ionic/storage';
+import { DATABASE_NAME } from './database-name';
+import { ListWriter } from './list-writes';
 
-export const DATABASE_NAME = '_ionstore';
+export { DATABASE_NAME };
 
 const SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
@@ -22,6 +24,9 @@ export type WrittenElsewhere = (removed: boolean) => void;
 @Injectable({ providedIn: 'root' })
 export class Database implements OnDestroy {
   private ready: Promise<Storage> | null = null;
+  private lists: Promise<ListWriter | null> | null = null;
+  private writer: ListWriter | null = null;
+  private worker?: Worker;
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly watchers = new Map<string, WrittenElsewhere[]>();
   /** Other tabs of the app share the database; a channel does not hear its own messages. */
@@ -29,6 +34,7 @@ export class Database implements OnDestroy {
 
   ngOnDestroy(): void {
     this.channel?.close();
+    this.worker?.terminate();
   }
 
   /** Calls `watcher` after another tab of the app has written or removed the key. */
@@ -47,6 +53,35 @@ export class Database implements OnDestroy {
       await db.set(key, value());
       this.announce(key, false);
     });
+  }
+
+  /** Reads a key that holds a list, through the list worker where there is one. */
+  readList<T>(key: string): Promise<T | null> {
+    return this.enqueue(key, async (db) => {
+      const lists = await this.listWriter(db);
+      // A worker that failed leaves the main thread to do the work: a read must not fail for it.
+      const stored = lists ? await lists.read(key).catch(() => db.get(key)) : await db.get(key);
+      return (stored ?? null) as T | null;
+    });
+  }
+
+  /**
+   * Writes what `value` gives when the write's turn comes; a list goes through the list
+   * worker, which is sent only the entries it has not seen (see `changedEntry`).
+   */
+  writeList(key: string, value: () => unknown): Promise<void> {
+    return this.enqueue(key, async (db) => {
+      const lists = await this.listWriter(db);
+      const next = value();
+      if (lists && Array.isArray(next)) await lists.write(key, next).catch(() => db.set(key, next));
+      else await db.set(key, next);
+      this.announce(key, false);
+    });
+  }
+
+  /** An entry of a list written by `writeList` changed in place: it is sent whole again. */
+  changedEntry(key: string, entry: object): void {
+    this.writer?.changed(key, entry);
   }
 
   /** Reads, changes and writes the key as one step of its queue. */
@@ -88,6 +123,27 @@ export class Database implements OnDestroy {
       if (this.queues.get(key) === settled) this.queues.delete(key);
     });
     return run;
+  }
+
+  /** The list worker, when the database is IndexedDB and workers run; else none. */
+  private listWriter(db: Storage): Promise<ListWriter | null> {
+    this.lists ??= Promise.resolve().then(() => {
+      if (db.driver !== Drivers.IndexedDB || typeof Worker === 'undefined') return null;
+      try {
+        this.worker = new Worker(new URL('./lists.worker', import.meta.url), { type: 'module' });
+      } catch {
+        return null;
+      }
+      const writer = new ListWriter(this.worker);
+      this.worker.onerror = () => {
+        this.worker?.terminate();
+        this.writer = null;
+        this.lists = Promise.resolve(null);
+        writer.fail(new Error('the list worker failed'));
+      };
+      return (this.writer = writer);
+    });
+    return this.lists;
   }
 
   private open(): Promise<Storage> {

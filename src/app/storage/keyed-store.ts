@@ -49,6 +49,16 @@ export abstract class KeyedStoreBase<T> {
     return this.changes;
   }
 
+  /** A value that is a long list is read and written through the list worker. */
+  protected get longList(): boolean {
+    return false;
+  }
+
+  /** An entry of a long list changed in place: the next write sends it whole. */
+  protected entryChanged(entry: object): void {
+    if (this.longList) this.db.changedEntry(this.key, entry);
+  }
+
   /** Whether a stored value counts as present; the default: any stored value. */
   protected isPresent(stored: T | null): stored is T {
     return stored !== null;
@@ -75,7 +85,10 @@ export abstract class KeyedStoreBase<T> {
   /** Writes the whole in-memory value; after a pending load when one runs. */
   save(): Promise<void> {
     if (this.pending) return this.pending.then(() => this.save());
-    return this.db.write(this.key, () => this.value).catch(() => undefined);
+    const write = this.longList
+      ? this.db.writeList(this.key, () => this.value)
+      : this.db.write(this.key, () => this.value);
+    return write.catch(() => undefined);
   }
 
   /** Applies a change now, and again onto the value of a load still pending; then writes. */
@@ -115,7 +128,9 @@ export abstract class KeyedStoreBase<T> {
    * is then taken on as empty, not answered with a write, which the other tab would answer in turn.
    */
   private read(elsewhere: boolean): Promise<T | undefined> {
-    this.pending ??= this.db.read<T>(this.key).then(
+    this.pending ??= (
+      this.longList ? this.db.readList<T>(this.key) : this.db.read<T>(this.key)
+    ).then(
       (stored) => this.settle(stored, elsewhere),
       () => this.settle(undefined, elsewhere),
     );

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Storage } from '@ionic/storage';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
+import { InProcessListWorker } from '../../testing/list-worker';
 import type { CartLine } from './cart-line';
 import { CART_KEY, CartProduct, CartProvider } from './cart.provider';
 
@@ -203,6 +204,36 @@ describe('CartProvider', () => {
         [2, 2],
         [1, 1],
       ]);
+      expect(await db.get(CART_KEY)).toEqual(cart.all);
+    });
+  });
+
+  describe('written through the list worker, which is sent only new or changed lines', () => {
+    beforeEach(() => vi.stubGlobal('Worker', InProcessListWorker));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      { case: 'a raised line', change: (cart: CartProvider) => cart.post(mug) },
+      { case: 'a lowered line', change: (cart: CartProvider) => cart.toCart(shirt, -1) },
+      { case: 'a new line', change: (cart: CartProvider) => cart.post(shirtRed) },
+      { case: 'a removed line', change: (cart: CartProvider) => cart.remove(mug) },
+    ])('stores $case as the cart holds it, after earlier writes', async ({ change }) => {
+      const cart = await cartWith([
+        { quantity: 1, ...mug },
+        { quantity: 2, ...shirt },
+      ]);
+      await cart.post(mug, 2);
+      await change(cart);
+      expect(await db.get(CART_KEY)).toEqual(cart.all);
+    });
+
+    it('stores a change made before the first load onto the stored line', async () => {
+      await db.set(CART_KEY, [{ quantity: 1, ...mug }]);
+      const cart = TestBed.inject(CartProvider);
+      await cart.post(mug);
+      await cart.load();
+      await cart.post(mug);
+      expect(cart.all.map((line) => line.quantity)).toEqual([3]);
       expect(await db.get(CART_KEY)).toEqual(cart.all);
     });
   });

@@ -60,8 +60,10 @@ export class CartProvider extends KeyedStore<CartLine[]> {
           ? variationOf(candidate) === variationOf(product)
           : sameId(candidate.id, product.id),
       );
-      if (line) line.quantity += change;
-      else lines.push(toLine(product, change));
+      if (line) {
+        line.quantity += change;
+        this.entryChanged(line);
+      } else lines.push(toLine(product, change));
     });
   }
 
@@ -87,6 +89,10 @@ export class CartProvider extends KeyedStore<CartLine[]> {
   /** Empties the cart and removes its key; a failed removal is ignored like any failed write. */
   reset(): Promise<void> {
     return this.removeKey().catch(() => undefined);
+  }
+
+  protected override get longList(): boolean {
+    return true;
   }
 
   protected override isPresent(stored: CartLine[] | null): stored is CartLine[] {

@@ -53,6 +53,10 @@ export class WishlistProvider extends KeyedStore<ProductRecord[]> {
     });
   }
 
+  protected override get longList(): boolean {
+    return true;
+  }
+
   protected override isPresent(stored: ProductRecord[] | null): stored is ProductRecord[] {
     return Array.isArray(stored) && stored.length > 0;
   }

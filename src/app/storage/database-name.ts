@@ -1,0 +1,2 @@
+/** The one local database of the app, on every platform. */
+export const DATABASE_NAME = '_ionstore';

@@ -1,0 +1,7 @@
+import { Drivers, Storage } from '@ionic/storage';
+import { DATABASE_NAME } from './database-name';
+import { type Port, serveLists } from './list-writes';
+
+serveLists(self as unknown as Port, () =>
+  new Storage({ name: DATABASE_NAME, driverOrder: [Drivers.IndexedDB] }).create(),
+);
