@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { AccountHub } from './pages/account.po';
 import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
-import { DEMO } from './support/account';
-import { REST } from './support/faults';
+import { toasts } from './pages/overlays.po';
+import { DEMO, demoSession } from './support/account';
+import { REST, clearFaults } from './support/faults';
 import {
   LANGUAGES,
   NARROW,
@@ -13,6 +14,7 @@ import {
   expectNoLabelOffScreen,
   expectNoSeriousAxeViolations,
   test,
+  type FailurePath,
 } from './support/gates';
 import { startWithStorage } from './support/storage';
 
@@ -284,18 +286,75 @@ test.describe('account and orders screens hold the house gates', () => {
   }
 });
 
+const FAILURES: {
+  screen: string;
+  path: (page: Page, request: APIRequestContext) => FailurePath;
+}[] = [
+  {
+    screen: 'orders list',
+    path: (page) => {
+      const orders = new OrdersScreen(page);
+      return {
+        faults: [{ path: `${REST}/orders`, kind: '500' }],
+        open: async () => {
+          await startWithStorage(page, { user: SESSION });
+          await new TabsShell(page).open('orders');
+        },
+        message: orders.root.locator('.failed'),
+        retry: orders.root.locator('.failed ion-button'),
+        recovered: orders.rows.first(),
+      };
+    },
+  },
+  {
+    // The editor stays open with what was typed: Save again is the way to try again.
+    screen: 'profile save',
+    path: (page, request) => {
+      const editor = page.locator('ion-modal page-account-profile');
+      return {
+        faults: [{ path: '/api/user/update_user_meta_vars/', kind: '500' }],
+        open: async () => {
+          await startWithStorage(page, { user: await demoSession(request) });
+          await new TabsShell(page).open('account');
+          await hub(page).greeting.click();
+          await editor.locator('[formcontrolname=last] input').fill('Rao');
+          await editor.locator('ion-button.save').click();
+        },
+        message: toasts(page).filter({ hasText: /critical error|could not be reached/ }),
+        retry: editor.locator('ion-button.save'),
+        recovered: toasts(page).filter({ hasText: 'Profile was updated' }),
+      };
+    },
+  },
+  {
+    // The chooser stays with the language picked: Save again is the way to try again.
+    screen: 'language change',
+    path: (page) => {
+      const chooser = page.locator('page-account-settings-languages');
+      return {
+        faults: [{ path: '/assets/i18n/languages/id.json', kind: '500' }],
+        open: async () => {
+          await startWithStorage(page, {});
+          await new TabsShell(page).open('account');
+          await entry(page, 'SETTINGS', 'page-account-settings');
+          await page.locator('page-tabs page-account-settings ion-item.languages').click();
+          await chooser.locator('ion-radio', { hasText: 'Indonesian' }).click();
+          await chooser.locator('ion-button.save').click();
+        },
+        message: toasts(page).filter({ hasText: 'could not be' }),
+        retry: chooser.locator('ion-button.save'),
+        recovered: toasts(page).filter({ hasText: 'Bahasa tersimpan' }),
+      };
+    },
+  },
+];
+
 test.describe('failed requests end in a message and a way to try again', () => {
-  test('orders list', async ({ page, request }) => {
-    const orders = new OrdersScreen(page);
-    await expectFailureRecovers(page, request, {
-      faults: [{ path: `${REST}/orders`, kind: '500' }],
-      open: async () => {
-        await startWithStorage(page, { user: SESSION });
-        await new TabsShell(page).open('orders');
-      },
-      message: orders.root.locator('.failed'),
-      retry: orders.root.locator('.failed ion-button'),
-      recovered: orders.rows.first(),
+  test.afterEach(({ request }) => clearFaults(request));
+
+  for (const failure of FAILURES) {
+    test(failure.screen, async ({ page, request }) => {
+      await expectFailureRecovers(page, request, failure.path(page, request));
     });
-  });
+  }
 });

@@ -67,6 +67,8 @@ test.describe('account hub', () => {
 });
 
 test.describe('settings', () => {
+  test.afterEach(({ request }) => clearFaults(request));
+
   test('log out: the question, Cancel keeps all, Yes lands on Home and the hub invites to log in', async ({
     page,
     request,
@@ -130,6 +132,16 @@ test.describe('settings', () => {
     await expect(tabs.button('home')).toHaveText('Beranda');
     await tabs.open('account');
     await expect(hub.heading).toHaveText('Masuk / Daftar');
+  });
+
+  test('a stored language whose file cannot be fetched starts in English', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: '/assets/i18n/languages/fr.json', kind: '500' });
+    const hub = await openHub(page, { settings: { language: 'fr' } });
+    await expect(hub.heading).toHaveText('Login / Register');
+    await expect(new TabsShell(page).button('home')).toHaveText('Home');
   });
 
   test('the notification preferences start from fixed positions and keep nothing', async ({

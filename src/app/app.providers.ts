@@ -30,6 +30,8 @@ export const appProviders: ApplicationConfig = {
       useValue: {
         resources: [{ prefix: './assets/i18n/languages/', suffix: '.json' }],
         useHttpBackend: true,
+        // A file that cannot be fetched is a failure, not a language of bare keys.
+        failOnError: true,
       },
     },
     provideStartLanguage(),

@@ -35,7 +35,8 @@ export const START_LANGUAGE_LIMIT_MS = 3000;
 
 /**
  * Chooses the language before the first screen is drawn, so that it never shows keys or
- * another language first: the stored choice, else the default; a failed read gives the default.
+ * another language first: the stored choice, else the default; a failed read, or a stored
+ * language whose file cannot be fetched, gives the default.
  */
 export function provideStartLanguage(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -50,7 +51,9 @@ export function provideStartLanguage(): EnvironmentProviders {
     );
     const use = (language: string) => {
       translate.setFallbackLang(language);
-      return firstValueFrom(translate.use(language)).catch(() => undefined);
+      return firstValueFrom(translate.use(language))
+        .catch(() => firstValueFrom(translate.use(app.defaultLang)))
+        .catch(() => undefined);
     };
     // A first start has nothing stored: it need not wait for the database to be made.
     const ready = missing.then((fresh) => {

@@ -4,6 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { SettingsProvider } from '../../../../providers/settings/settings.provider';
 import { ToastProvider } from '../../../../providers/toast/toast.provider';
 
+const LANGUAGE_FAILED = 'The language could not be loaded. Please try again.';
+
 /** The shopper's language: the stored one, and the saving that switches every text. */
 @Injectable({ providedIn: 'root' })
 export class LanguageChoice {
@@ -16,11 +18,20 @@ export class LanguageChoice {
     return this.settings.all.language || this.translate.getCurrentLang() || '';
   }
 
-  /** Stores the code even when it is in use already, switches, then confirms in the new language. */
+  /**
+   * Switches, then stores the code (even when it is in use already) and confirms in the new
+   * language. A language whose texts cannot be fetched is not stored: the shopper keeps the
+   * texts on screen and can save again.
+   */
   async save(code: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch {
+      void this.toast.show(LANGUAGE_FAILED);
+      return;
+    }
     void this.settings.setSettings(code, 'language');
     this.translate.setFallbackLang(code);
-    await firstValueFrom(this.translate.use(code));
     void this.toast.show(await firstValueFrom(this.translate.get('LANGUAGE_SAVED')));
   }
 }
