@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { CategoriesScreen } from './pages/categories.po';
+import { CategoriesScreen, CategoryAccordion } from './pages/categories.po';
 import { CartScreen } from './pages/cart.po';
 import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';
 import { MiniCart } from './pages/mini-cart.po';
+import { AlertBox } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
 import { SearchScreen } from './pages/search.po';
 import { TabsShell } from './pages/tabs.po';
@@ -11,11 +12,13 @@ import { WishlistScreen } from './pages/wishlist.po';
 import {
   busyIndicators,
   expect,
+  expectFailureRecovers,
   expectLabelsFitInEveryLanguage,
   expectScreenGates,
   test,
 } from './support/gates';
 import { startWithStorage } from './support/storage';
+import { REST, clearFaults } from './support/faults';
 import { storeGet } from './support/store-api';
 
 interface Product {
@@ -54,6 +57,14 @@ async function home(page: Page): Promise<HomeScreen> {
   return screen;
 }
 
+async function clothingGrid(page: Page): Promise<GridScreen> {
+  await (await home(page)).category('Clothing').click();
+  const grid = new GridScreen(page);
+  await expect(grid.tiles.first()).toBeVisible();
+  await expect(busyIndicators(page)).toHaveCount(0);
+  return grid;
+}
+
 async function fromWishlist(page: Page): Promise<ProductScreen> {
   await new TabsShell(page).open('wishlist');
   await new WishlistScreen(page).items.first().locator('product-tile').click();
@@ -79,11 +90,40 @@ const SCREENS: Screen[] = [
   {
     name: 'product grid',
     storage: nothing,
+    open: async (page) => void (await clothingGrid(page)),
+  },
+  {
+    name: "grid's category dialog",
+    storage: nothing,
     open: async (page) => {
-      await (await home(page)).category('Clothing').click();
-      const grid = new GridScreen(page);
-      await expect(grid.tiles.first()).toBeVisible();
-      await expect(busyIndicators(page)).toHaveCount(0);
+      await (await clothingGrid(page)).categoryButton.click();
+      await expect(new AlertBox(page).root.locator('.alert-radio-group')).toBeVisible();
+    },
+  },
+  {
+    name: "grid's sort sheet",
+    storage: nothing,
+    open: async (page) => {
+      await (await clothingGrid(page)).sortButton.click();
+      await expect(page.locator('ion-action-sheet .action-sheet-button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'category chooser page',
+    storage: nothing,
+    open: async (page) => {
+      await page.evaluate(() => (location.hash = '#/modal-categories'));
+      const chooser = page.locator('page-modal-categories');
+      await expect(new CategoryAccordion(chooser).sections.first()).toBeVisible();
+    },
+  },
+  {
+    name: "grid's attribute filter",
+    storage: nothing,
+    open: async (page) => {
+      const grid = await clothingGrid(page);
+      await grid.attribute('Color').click();
+      await expect(new AlertBox(page).root.locator('.alert-checkbox-group')).toBeVisible();
     },
   },
   {
@@ -188,6 +228,36 @@ test.describe('every screen', () => {
     }) => {
       const storage = await screen.storage(request, baseURL!);
       await expectLabelsFitInEveryLanguage(page, () => screen.open(page), storage);
+    });
+  }
+});
+
+// The product page's own requests after it opens; each failure has its own message and retry.
+const PRODUCT_FAILURES = [
+  { part: 'variations', path: `${REST}/products/${CLASSIC_TEE}/variations`, text: 'Variations' },
+  { part: 'reviews', path: `${REST}/products/${CLASSIC_TEE}/reviews`, text: 'Reviews' },
+] as const;
+
+test.describe('failed requests of the product page end in a message and a way to try again', () => {
+  test.afterEach(({ request }) => clearFaults(request));
+
+  for (const failure of PRODUCT_FAILURES) {
+    test(failure.part, async ({ page, request, baseURL }) => {
+      const wish = await products(request, baseURL!, CLASSIC_TEE);
+      const product = new ProductScreen(page);
+      const section = product.root.locator(`section.${failure.part}`);
+      await expectFailureRecovers(page, request, {
+        faults: [{ path: failure.path, kind: '500' }],
+        open: async () => {
+          await startWithStorage(page, { wish });
+          await new TabsShell(page).open('wishlist');
+          await new WishlistScreen(page).items.first().locator('product-tile').click();
+        },
+        message: section.getByText(`${failure.text} could not be loaded.`),
+        retry: section.locator('.load-failed ion-button'),
+        recovered:
+          failure.part === 'variations' ? product.variations.first() : product.reviews.first(),
+      });
     });
   }
 });
