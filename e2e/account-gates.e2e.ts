@@ -4,7 +4,7 @@ import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
 import { toasts } from './pages/overlays.po';
-import { DEMO, demoSession } from './support/account';
+import { DEMO, newShopper } from './support/account';
 import { REST, clearFaults } from './support/faults';
 import {
   LANGUAGES,
@@ -314,9 +314,11 @@ const FAILURES: {
       return {
         faults: [{ path: '/api/user/update_user_meta_vars/', kind: '500' }],
         open: async () => {
-          await startWithStorage(page, { user: await demoSession(request) });
+          // A shopper of its own: the save that recovers changes the account in the store.
+          await startWithStorage(page, { user: await newShopper(request, `profile${Date.now()}`) });
           await new TabsShell(page).open('account');
           await hub(page).greeting.click();
+          await editor.locator('[formcontrolname=first] input').fill('Ravi');
           await editor.locator('[formcontrolname=last] input').fill('Rao');
           await editor.locator('ion-button.save').click();
         },
