@@ -24,6 +24,7 @@ import type { CartLine } from '../../providers/cart/cart-line';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { GuestCheckout } from './guest-checkout';
+import { EmptyStateComponent } from '../../components/empty-state.component';
 
 const CART_TAB = 2;
 
@@ -31,6 +32,7 @@ const CART_TAB = 2;
 @Component({
   selector: 'page-cart',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -5,7 +5,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -26,6 +25,7 @@ import { UserProvider } from '../../providers/user/user.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrdersState } from './orders.state';
+import { EmptyStateComponent } from '../../components/empty-state.component';
 
 interface Completable {
   complete(): unknown;
@@ -35,6 +35,7 @@ interface Completable {
 @Component({
   selector: 'page-orders',
   imports: [
+    EmptyStateComponent,
     FormsModule,
     DatePipe,
     IonHeader,
@@ -49,7 +50,6 @@ interface Completable {
     IonItem,
     IonBadge,
     IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MoneyPipe,

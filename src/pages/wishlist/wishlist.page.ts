@@ -17,6 +17,7 @@ import { CartProvider } from '../../providers/cart/cart.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import type { ProductRecord } from '../../providers/woocommerce/store-records';
+import { EmptyStateComponent } from '../../components/empty-state.component';
 
 const WISHLIST_TAB = 1;
 
@@ -24,6 +25,7 @@ const WISHLIST_TAB = 1;
 @Component({
   selector: 'page-wishlist',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

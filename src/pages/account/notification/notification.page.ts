@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -13,11 +12,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { InboxNotification } from '../../../providers/notif/inbox-notification';
 import { NotifProvider } from '../../../providers/notif/notif.provider';
 import { PageHeaderComponent } from '../../../components/page-header.component';
+import { EmptyStateComponent } from '../../../components/empty-state.component';
 
 /** The inbox: the live list of received notifications; a row slides open to remove it. */
 @Component({
   selector: 'page-account-notification',
   imports: [
+    EmptyStateComponent,
     PageHeaderComponent,
     IonContent,
     IonList,
@@ -27,7 +28,6 @@ import { PageHeaderComponent } from '../../../components/page-header.component';
     IonItemOption,
     IonLabel,
     IonThumbnail,
-    IonIcon,
     TranslatePipe,
   ],
   template: `
@@ -55,10 +55,7 @@ import { PageHeaderComponent } from '../../../components/page-header.component';
           }
         </ion-list>
       } @else {
-        <div class="empty-state">
-          <ion-icon name="notifications-off-outline" aria-hidden="true"></ion-icon>
-          <p>{{ 'EMPTY_NOTIF' | translate }}</p>
-        </div>
+        <empty-state icon="notifications-off-outline" message="EMPTY_NOTIF" />
       }
     </ion-content>
   `,

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -25,11 +24,13 @@ import { AddressProvider } from '../../../providers/address/address.provider';
 import { OrderProvider } from '../../../providers/order/order.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import { ADDRESS_ACTION, type AddressAction } from './address-action';
+import { EmptyStateComponent } from '../../../components/empty-state.component';
 
 /** The address book: managed from the account hub, or a chooser for the checkout (modes 3 and 4). */
 @Component({
   selector: 'page-saved-address',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -44,7 +45,6 @@ import { ADDRESS_ACTION, type AddressAction } from './address-action';
     IonBadge,
     IonItemOptions,
     IonItemOption,
-    IonIcon,
     ...SHARED,
   ],
   templateUrl: './saved-address.page.html',
