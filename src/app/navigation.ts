@@ -1,11 +1,12 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { App as DeviceApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { AlertButton } from '@ionic/core/components';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, filter } from 'rxjs';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { STORE_BASES } from './config';
 import { productSlug } from './links';
@@ -40,6 +41,16 @@ export class Navigation {
    * `ionViewWillEnter`: on a tab switch, and when the root stack uncovers the tab shell.
    */
   readonly tabShown = new Subject<number>();
+
+  /** Runs `then` each time the tab at `index` shows its root again, until `life` ends. */
+  whenTabShown(index: number, life: DestroyRef, then: () => void): void {
+    this.tabShown
+      .pipe(
+        filter((tab) => tab === index),
+        takeUntilDestroyed(life),
+      )
+      .subscribe(then);
+  }
 
   setRoot(nav: IonNav): void {
     this.rootNav = nav;

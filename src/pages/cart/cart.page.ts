@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { filter, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { CartRowComponent } from '../../components/cart-row/cart-row.component';
@@ -66,12 +65,7 @@ export class CartPage {
 
   constructor() {
     // A tab switch shows this root again without ionViewWillEnter.
-    this.navigation.tabShown
-      .pipe(
-        filter((tab) => tab === CART_TAB),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(() => void this.reload());
+    this.navigation.whenTabShown(CART_TAB, inject(DestroyRef), () => void this.reload());
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
@@ -50,12 +49,7 @@ export class WishlistPage {
 
   constructor() {
     // A tab switch shows this root again without ionViewWillEnter.
-    this.navigation.tabShown
-      .pipe(
-        filter((tab) => tab === WISHLIST_TAB),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(() => void this.reload());
+    this.navigation.whenTabShown(WISHLIST_TAB, inject(DestroyRef), () => void this.reload());
   }
 
   ionViewWillEnter(): void {
