@@ -37,6 +37,17 @@ describe('IonRating', () => {
     ]);
   });
 
+  it('shows the stars of a value given after it was drawn', () => {
+    const fixture = create(true);
+    fixture.componentRef.setInput('value', '4.5');
+    fixture.detectChanges();
+    const icons = fixture.nativeElement.querySelectorAll('fa-icon');
+    expect([...icons].map((icon: Element) => icon.className).slice(3)).toEqual([
+      'fa fa-star',
+      'fa fa-star-half-o',
+    ]);
+  });
+
   it.each([
     [2, 'Rated 2 of 5'],
     ['3.50', 'Rated 3.5 of 5'],

@@ -1,8 +1,11 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { FaIconComponent } from './fa-icon.component';
 import { StarIcon, computeStars } from './stars';
 
-/** A row of rating stars; the stars are computed once, when the widget is created, and after a tap. */
+/**
+ * A row of rating stars, computed when the widget is created, after a tap, and when it is given
+ * another value (a long grid hands a tile's widget to another product).
+ */
 @Component({
   selector: 'ion-rating',
   imports: [FaIconComponent],
@@ -12,7 +15,7 @@ import { StarIcon, computeStars } from './stars';
   styles: [':host { display: inline-flex; gap: 2px; color: var(--ion-color-warning, #f5a623); }'],
   host: { role: 'img', '[attr.aria-label]': 'label' },
 })
-export class IonRating implements OnInit {
+export class IonRating implements OnChanges {
   @Input() numStars = 5;
   @Input() readOnly = true;
   @Input() value: number | string = 5;
@@ -20,7 +23,7 @@ export class IonRating implements OnInit {
 
   stars: StarIcon[] = [];
 
-  ngOnInit(): void {
+  ngOnChanges(): void {
     this.stars = computeStars(this.value, this.numStars);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, NgZone, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,6 +24,7 @@ export class ProductTileComponent {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly navigation = inject(Navigation);
   private readonly hearts = inject(HeartToggle);
+  private readonly zone = inject(NgZone);
   readonly wishlist = inject(WishlistProvider);
 
   @Input({ required: true }) product!: ProductRecord;
@@ -35,13 +36,22 @@ export class ProductTileComponent {
     return this.heart === 'without-variations' && this.product.variations.length === 0;
   }
 
+  /** The name as plain text when it holds no markup or entity, which spares the sanitiser. */
+  get plainName(): string | undefined {
+    const name = this.product.name;
+    return /[<&]/.test(name) ? undefined : name;
+  }
+
+  // A long grid may draw its tiles outside Angular's zone: a tap enters it.
   open(): void {
-    // Same record, not a copy: the product page, wishlist and history share it.
-    if (this.nav) void this.navigation.goTo(this.nav, 'ProductPage', this.product);
-    else void this.navigation.pushRoot('ProductPage', { params: this.product });
+    this.zone.run(() => {
+      // Same record, not a copy: the product page, wishlist and history share it.
+      if (this.nav) void this.navigation.goTo(this.nav, 'ProductPage', this.product);
+      else void this.navigation.pushRoot('ProductPage', { params: this.product });
+    });
   }
 
   toggleHeart(): void {
-    this.hearts.setFav(this.product);
+    this.zone.run(() => this.hearts.setFav(this.product));
   }
 }

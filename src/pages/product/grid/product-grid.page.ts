@@ -1,10 +1,12 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   NgZone,
   OnInit,
+  afterEveryRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -30,7 +32,7 @@ import { CategoryTileComponent } from '../../../components/category-tile/categor
 import { ProductTileComponent } from '../../../components/product-tile/product-tile.component';
 import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
-import type { ProductAttribute } from '../../../providers/woocommerce/store-records';
+import type { ProductAttribute, ProductRecord } from '../../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
 import { type GridParams, ProductGridState } from './product-grid.state';
 import { TileWindow } from './tile-window';
@@ -69,14 +71,26 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   private readonly busy = inject(LoadingProvider);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('products');
+  private scroller?: HTMLElement;
+  private gridTop = 0;
   /** A long list keeps only the tiles near the screen in the page. */
-  readonly tiles = new TileWindow();
+  readonly tiles = new TileWindow<ProductRecord>();
+  private frame = 0;
 
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
   state!: ProductGridState;
+
+  constructor() {
+    // A page of more tiles (or a list that became long) is drawn over the next frames.
+    afterEveryRender(() => {
+      if (this.state && this.tiles.pending(this.state.products.length)) this.drawSoon();
+    });
+    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.frame));
+  }
 
   ngOnInit(): void {
     this.state = new ProductGridState(this.params, this.store, this.busy);
@@ -91,36 +105,62 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   }
 
   /**
-   * Scrolling is followed outside Angular and reads no layout; only a change of the drawn rows
-   * renders, and the rows are measured after that render.
+   * Scrolling is followed outside Angular and reads no layout; when other rows are wanted, the
+   * drawn tiles step toward them a frame at a time, and are measured after each step.
    */
   private async followScroll(): Promise<void> {
     const scroller = await this.content().getScrollElement();
-    let gridTop = 0;
-    const measure = () => {
-      const grid = this.grid()?.nativeElement;
-      if (!grid) return;
-      // Every row takes the tallest tile drawn so far, so the left-out rows are stood in for exactly.
-      const heights = [...grid.children].map((tile) => tile.getBoundingClientRect().height);
-      this.tiles.rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
-      gridTop =
-        grid.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop +
-        GRID_GAP;
-    };
     const follow = () => {
-      if (this.state.products.length <= TileWindow.DRAW_ALL_UP_TO) return;
-      if (this.tiles.rowHeight === 0) measure();
-      const view = { scrollTop: scroller.scrollTop, height: scroller.clientHeight, gridTop };
-      if (!this.tiles.follow(view)) return;
-      this.zone.run(() => undefined);
-      requestAnimationFrame(measure);
+      const count = this.state.products.length;
+      if (this.tiles.rowHeight === 0) {
+        if (count <= TileWindow.DRAW_ALL_UP_TO) return;
+        this.measure(scroller);
+      }
+      const view = {
+        scrollTop: scroller.scrollTop,
+        height: scroller.clientHeight,
+        gridTop: this.gridTop,
+      };
+      if (this.tiles.follow(view) && this.tiles.windowed(count)) this.drawSoon();
     };
     this.zone.runOutsideAngular(() =>
       scroller.addEventListener('scroll', follow, { passive: true }),
     );
     this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
+    this.scroller = scroller;
+  }
+
+  /**
+   * One step of the drawn tiles a frame, checked on this page alone: a step changes nothing
+   * outside the grid, and the tiles enter Angular's zone themselves when tapped.
+   */
+  private drawSoon(): void {
+    if (this.frame) return;
+    this.zone.runOutsideAngular(() => {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        const more = this.tiles.step(this.state.products);
+        this.changes.detectChanges();
+        const rowHeight = this.tiles.rowHeight;
+        if (this.scroller) this.measure(this.scroller);
+        if (this.tiles.rowHeight !== rowHeight) this.changes.detectChanges();
+        if (more) this.drawSoon();
+      });
+    });
+  }
+
+  /** Every row takes the tallest tile drawn so far, so the left-out rows are stood in for exactly. */
+  private measure(scroller: HTMLElement): void {
+    const grid = this.grid()?.nativeElement;
+    if (!grid || grid.children.length === 0) return;
+    const tiles = grid.querySelectorAll(':scope > .row > product-tile');
+    const heights = [...tiles].map((tile) => tile.getBoundingClientRect().height);
+    this.tiles.rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
+    this.gridTop =
+      grid.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop +
+      GRID_GAP;
   }
 
   backToRoot(): void {

@@ -1,44 +1,102 @@
 import { describe, expect, it } from 'vitest';
 import { TileWindow } from './tile-window';
 
-describe('TileWindow', () => {
-  const measured = (rowHeight = 100) => Object.assign(new TileWindow(), { rowHeight });
+/** Items 0 to count - 1, so a drawn row shows which items it holds. */
+const list = (count: number) => Array.from({ length: count }, (_, i) => i);
 
+/** A window over 500 items with rows of 100 px, on a screen of 800 px. */
+function measured(items = list(500)) {
+  const window = Object.assign(new TileWindow<number>(), { rowHeight: 100 });
+  const scrollTo = (scrollTop: number) => window.follow({ scrollTop, height: 800, gridTop: 0 });
+  const settle = () => {
+    let steps = 0;
+    while (window.step(items)) steps++;
+    return steps + 1;
+  };
+  const drawn = () => window.range(items);
+  const firstItems = () => drawn().rows.map((row) => row.items[0]);
+  return { window, items, scrollTo, settle, drawn, firstItems };
+}
+
+describe('TileWindow', () => {
   it.each([
     ['a short list', 40, 100],
     ['a list before any row was measured', 500, 0],
   ])('draws %s whole', (_name, count, rowHeight) => {
-    const window = measured(rowHeight);
+    const window = Object.assign(new TileWindow<number>(), { rowHeight });
     window.follow({ scrollTop: 5000, height: 800, gridTop: 0 });
-    expect(window.range(count)).toEqual({ start: 0, end: count, before: 0, after: 0 });
+    const { rows, before, after } = window.range(list(count));
+    expect(rows.flatMap((row) => row.items)).toEqual(list(count));
+    expect([before, after]).toEqual([0, 0]);
   });
 
   it('draws the rows on screen and four spare rows each side, padding for the rest', () => {
-    const window = measured();
+    const { scrollTo, settle, drawn, firstItems } = measured();
+    scrollTo(2050);
+    settle();
     // Rows 20 to 28 are on screen: 16 to 32 are drawn of 250 rows.
-    expect(window.follow({ scrollTop: 2050, height: 800, gridTop: 50 })).toBe(true);
-    expect(window.range(500)).toEqual({ start: 32, end: 66, before: 1600, after: 21_700 });
+    expect(firstItems()).toEqual(list(17).map((i) => (16 + i) * 2));
+    const { rows, before, after } = drawn();
+    expect([before, after]).toEqual([1600, 21_700]);
     // Padding and drawn rows add up to the whole list, so the scroll height never jumps.
-    const { start, end, before, after } = window.range(500);
-    expect(before + ((end - start) / 2) * 100 + after).toBe(25_000);
+    expect(before + rows.length * 100 + after).toBe(25_000);
   });
 
-  it('says when a scroll needs other rows, and not for a scroll within the same row', () => {
-    const window = measured();
-    window.follow({ scrollTop: 2010, height: 800, gridTop: 0 });
-    expect(window.follow({ scrollTop: 2040, height: 800, gridTop: 0 })).toBe(false);
-    expect(window.follow({ scrollTop: 2100, height: 800, gridTop: 0 })).toBe(true);
+  it('moves a row at each end per step, and a row that enters takes the slot of the one that left', () => {
+    const { scrollTo, settle, drawn, firstItems } = measured();
+    scrollTo(2050);
+    settle();
+    const slots = drawn().rows.map((row) => row.slot);
+    expect(scrollTo(2090)).toBe(false);
+    expect(scrollTo(2150)).toBe(true);
+    expect(settle()).toBe(1);
+    expect(firstItems()[0]).toBe(34);
+    expect(drawn().rows.map((row) => row.slot)).toEqual([...slots.slice(1), slots[0]]);
+    // Back up: the last row's view returns to the top.
+    scrollTo(2050);
+    expect(settle()).toBe(1);
+    expect(drawn().rows.map((row) => row.slot)).toEqual(slots);
+  });
+
+  it('catches up at once past the spare rows when the screen runs ahead', () => {
+    const { scrollTo, settle, drawn } = measured();
+    scrollTo(2050);
+    settle();
+    scrollTo(3050);
+    // Ten rows ahead: the first step keeps only the spare rows behind, then one row a step.
+    expect(settle()).toBe(5);
+    expect(drawn().rows[0].items[0]).toBe(52);
+  });
+
+  it('draws the wanted rows at once after a jump or for a new list', () => {
+    const { window, scrollTo, drawn } = measured();
+    scrollTo(2050);
+    drawn();
+    scrollTo(20_000);
+    expect(drawn().rows[0].items[0]).toBe(392);
+    const fresh = list(10).map((i) => 1000 + i);
+    expect(window.range(fresh).rows.flatMap((row) => row.items)).toEqual(fresh);
+    expect(window.pending(fresh.length)).toBe(false);
+  });
+
+  it('grows a short list a row per step as pages arrive', () => {
+    const items = list(10);
+    const window = new TileWindow<number>();
+    expect(window.range(items).rows).toHaveLength(5);
+    items.push(...list(10).map((i) => 10 + i));
+    expect(window.range(items).rows).toHaveLength(5);
+    expect(window.step(items)).toBe(true);
+    expect(window.range(items).rows).toHaveLength(6);
+    while (window.step(items));
+    expect(window.range(items).rows.flatMap((row) => row.items)).toEqual(items);
   });
 
   it('keeps the last rows drawn at the end of the list, with an odd tile out', () => {
-    const window = measured();
-    window.follow({ scrollTop: 30_000, height: 800, gridTop: 0 });
-    expect(window.range(101)).toEqual({ start: 100, end: 101, before: 5000, after: 0 });
-  });
-
-  it('draws the first rows at the top', () => {
-    const window = measured();
-    window.follow({ scrollTop: 0, height: 800, gridTop: 200 });
-    expect(window.range(200)).toEqual({ start: 0, end: 22, before: 0, after: 8900 });
+    const { scrollTo, settle, drawn } = measured(list(101));
+    scrollTo(30_000);
+    settle();
+    const { rows, after } = drawn();
+    expect(rows.at(-1)?.items).toEqual([100]);
+    expect(after).toBe(0);
   });
 });
