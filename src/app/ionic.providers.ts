@@ -4,12 +4,12 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * What `provideIonicAngular` sets up, less what this app never uses at start: the popover
- * controller (the whole popover component) and the router's input binding (the Angular router).
+ * controller (the whole popover component), the router's input binding (the Angular router)
+ * and the modal controller, which comes with the first modal (`Modals`).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -20,6 +20,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

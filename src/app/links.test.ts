@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingProvider } from '../providers/loading/loading.provider';
 import { FakeAlertController } from '../testing/alerts';
@@ -64,7 +63,6 @@ describe('links into the app', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestStore('https://shop.test'),
-        { provide: ModalController, useValue: {} },
         { provide: LoadingProvider, useValue: busy },
         { provide: AlertController, useValue: alerts },
       ],

@@ -3,8 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { App as DeviceApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import type { AlertButton } from '@ionic/core/components';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { modalController, type AlertButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
@@ -31,7 +30,6 @@ export interface TabsShell {
 /** Moves between registered pages: tab stacks, the root stack above the tab shell, and modals. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private rootNav?: IonNav;
   private tabs?: TabsShell;
@@ -80,7 +78,9 @@ export class Navigation {
     data?: NavData,
     display: ModalDisplay = {},
   ): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.create({
+    // The modal component loads with the first modal, not at start.
+    const { Modals } = await import('./modals');
+    const modal = await this.injector.get(Modals).create({
       component: await PAGES[page].load(),
       componentProps: data,
       cssClass: display.inset ? 'inset-modal' : undefined,
@@ -112,7 +112,7 @@ export class Navigation {
 
   /** The phone's back button: closes the top modal, else pops the top stack. */
   async back(): Promise<boolean> {
-    const modal = await this.modals.getTop();
+    const modal = await modalController.getTop();
     if (modal) {
       await modal.dismiss();
       return true;

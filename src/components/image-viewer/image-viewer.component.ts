@@ -13,10 +13,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { register } from 'swiper/element';
 import { Zoom } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
+import { Modals } from '../../app/modals';
 
 register();
 
@@ -29,7 +29,7 @@ register();
   styleUrl: './image-viewer.component.scss',
 })
 export class ImageViewerComponent implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   /** Set by the viewer service. */

@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
@@ -26,6 +25,7 @@ import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { LoginState } from './login.state';
+import { Modals } from '../../app/modals';
 
 register();
 
@@ -60,7 +60,7 @@ export const CAPTIONS = [
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastProvider);
   private readonly captionSwiper = viewChild<ElementRef<SwiperContainer>>('captionSet');

@@ -12,7 +12,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
@@ -24,6 +23,7 @@ import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { CategoryTreeState } from '../categories/category-tree.state';
+import { Modals } from '../../app/modals';
 
 /** The search screen, a modal: search field, the category accordion and the browsing history. */
 @Component({
@@ -49,7 +49,7 @@ import { CategoryTreeState } from '../categories/category-tree.state';
   styleUrl: './search.page.scss',
 })
 export class SearchPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastProvider);

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ImageViewer } from './image-viewer';
+import { Modals } from '../../app/modals';
 
 /** A full-screen modal of our own; it works on phones and in browsers alike. */
 @Injectable({ providedIn: 'root' })
 export class InAppImageViewer implements ImageViewer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async open(pictures: string[], start = 0): Promise<void> {
     // Loaded on first use: the zoom code stays out of the product page.

@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
@@ -16,6 +15,7 @@ import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import { UserProvider } from '../../../providers/user/user.provider';
 import { ProfileState } from './profile.state';
+import { Modals } from '../../../app/modals';
 
 /** The profile editor, a modal: first name, last name and biography. */
 @Component({
@@ -65,7 +65,7 @@ import { ProfileState } from './profile.state';
   `,
 })
 export class AccountProfilePage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastProvider);
   private readonly user = inject(UserProvider);

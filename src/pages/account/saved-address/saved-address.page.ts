@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../../components/back-button.component';
@@ -25,6 +24,7 @@ import { OrderProvider } from '../../../providers/order/order.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import { ADDRESS_ACTION, type AddressAction } from './address-action';
 import { EmptyStateComponent } from '../../../components/empty-state.component';
+import { Modals } from '../../../app/modals';
 
 /** The address book: managed from the account hub, or a chooser for the checkout (modes 3 and 4). */
 @Component({
@@ -52,7 +52,7 @@ import { EmptyStateComponent } from '../../../components/empty-state.component';
 })
 export class SavedAddressPage {
   private readonly navigation = inject(Navigation);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly pending = inject(OrderProvider);
   private readonly confirmation = inject(RemoveConfirmation);
   private readonly toast = inject(ToastProvider);

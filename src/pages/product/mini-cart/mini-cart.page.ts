@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigation } from '../../../app/navigation';
 import { SHARED } from '../../../app/shared';
 import { CartRowComponent } from '../../../components/cart-row/cart-row.component';
@@ -17,6 +16,7 @@ import { ProgressiveRows } from '../../../components/progressive-rows';
 import { CartProvider } from '../../../providers/cart/cart.provider';
 import type { ProductRecord } from '../../../providers/woocommerce/store-records';
 import { GuestCheckout } from '../../cart/guest-checkout';
+import { Modals } from '../../../app/modals';
 
 /** The cart as an inset card: adds the product it was opened with, once, and leads to the checkout. */
 @Component({
@@ -39,7 +39,7 @@ import { GuestCheckout } from '../../cart/guest-checkout';
   styleUrl: './mini-cart.page.scss',
 })
 export class MiniCartPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly navigation = inject(Navigation);
   private readonly checkout = inject(GuestCheckout);
   readonly cart = inject(CartProvider);

@@ -11,7 +11,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FormFieldComponent } from '../../../../components/form-field/form-field.component';
@@ -26,6 +25,7 @@ import { UserProvider } from '../../../../providers/user/user.provider';
 import { WooCommerceProvider } from '../../../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION, type AddressAction } from '../address-action';
 import { CITIES, COUNTRIES, POSTCODES, STATES, savedAddress } from './address-form';
+import { Modals } from '../../../../app/modals';
 
 /** What the editor is opened with: the mode and, to edit, the entry's fields. */
 export type AddressEditorParams = Partial<AddressRecord> & { action: AddressAction };
@@ -53,7 +53,7 @@ export type AddressEditorParams = Partial<AddressRecord> & { action: AddressActi
   styleUrl: './add-address.page.scss',
 })
 export class AddAddressPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly book = inject(AddressProvider);
   private readonly pending = inject(OrderProvider);
   private readonly user = inject(UserProvider);
