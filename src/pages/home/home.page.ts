@@ -1,11 +1,11 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   Injector,
   NgZone,
   OnInit,
+  afterEveryRender,
   afterNextRender,
   inject,
   viewChild,
@@ -46,7 +46,7 @@ import { HomeState } from './home.state';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit, AfterViewInit {
+export class HomePage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
@@ -61,14 +61,18 @@ export class HomePage implements OnInit, AfterViewInit {
     await this.load();
   }
 
-  ngAfterViewInit(): void {
-    const container = this.swiper()?.nativeElement;
-    if (!container) return;
-    // The carousel's code comes after the first screen, so it never holds up the categories.
-    // Its autoplay ticks every frame: outside Angular's zone, so no tick checks the whole app.
-    void import('./home-carousel').then(({ startCarousel }) =>
-      this.zone.runOutsideAngular(() => startCarousel(container)),
-    );
+  constructor() {
+    // The carousel's code comes once the category strip (or its failure) is drawn, so it
+    // never holds up the categories.
+    const carousel = afterEveryRender(() => {
+      const container = this.swiper()?.nativeElement;
+      if (this.state.status === 'loading' || !container) return;
+      carousel.destroy();
+      // Its autoplay ticks every frame: outside Angular's zone, so no tick checks the whole app.
+      void import('./home-carousel').then(({ startCarousel }) =>
+        this.zone.runOutsideAngular(() => startCarousel(container)),
+      );
+    });
   }
 
   async load(): Promise<void> {
