@@ -429,6 +429,9 @@ async function storedLanguageStart(browser, keys) {
   }
 }
 
+/** A thumb holds a tap for a moment: its press and its release come in tasks of their own. */
+const TAP = { delay: 80 };
+
 /** Add to wishlist and to cart with 1,000 entries stored. */
 async function writes(browser, keys) {
   const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
@@ -445,10 +448,13 @@ async function writes(browser, keys) {
     await waitForDrawn(page, 'strip');
     await openCategory(page, firstTile);
     const tile = page.locator(GRID_TILE).filter({ has: page.locator('ion-button.heart') }).first();
-    await page.locator(GRID_HEART).first().click();
+    await page.locator(GRID_HEART).first().click(TAP);
     const wish = await timeWrite(page, 'wish', STORED + 1);
     await tile.locator('.tile').click();
-    await page.locator(TO_CART).click();
+    await page.locator(TO_CART).waitFor();
+    // Add to cart is tapped on a page that has loaded, not while it draws what came in.
+    await page.waitForLoadState('networkidle');
+    await page.locator(TO_CART).click(TAP);
     const cart = await timeWrite(page, 'cart', STORED + 1);
     return { wish, cart };
   } finally {

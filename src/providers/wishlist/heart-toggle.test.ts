@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Storage } from '@ionic/storage';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { productRecord } from '../../testing/products';
 import { provideEnglish, useEnglish } from '../../testing/translate';
@@ -35,26 +35,28 @@ describe('HeartToggle.setFav', () => {
     hearts.setFav(record);
     expect(wishlist.all[0]).toBe(record);
     expect(record.isFav).toBe(true);
-    expect(toasts).toEqual(['Added to wishlist']);
+    await vi.waitFor(() => expect(toasts).toEqual(['Added to wishlist']));
 
     hearts.setFav(record);
     await wishlist.save();
     expect(wishlist.total).toBe(0);
     expect(record.isFav).toBe(false);
-    expect(toasts).toEqual(['Added to wishlist', 'Removed from wishlist']);
+    await vi.waitFor(() => expect(toasts).toEqual(['Added to wishlist', 'Removed from wishlist']));
     expect(await db.get(WISHLIST_KEY)).toEqual([]);
   });
 
   it.each([
     { case: 'a stale "held" flag on a record not in the list', held: false, flag: true },
     { case: 'a stale "not held" flag on a copy of a held record', held: true, flag: false },
-  ])('decides by the list, not by $case', ({ held, flag }) => {
+  ])('decides by the list, not by $case', async ({ held, flag }) => {
     if (held) hearts.setFav(productRecord(3));
     const copy = productRecord(3, { isFav: flag });
     hearts.setFav(copy);
     expect(wishlist.total).toBe(held ? 0 : 1);
     expect(copy.isFav).toBe(!held);
-    expect(toasts.at(-1)).toBe(held ? 'Removed from wishlist' : 'Added to wishlist');
+    await vi.waitFor(() =>
+      expect(toasts.at(-1)).toBe(held ? 'Removed from wishlist' : 'Added to wishlist'),
+    );
   });
 
   it('a heart tapped before the first load ends leaves one entry, and one tap removes it', async () => {

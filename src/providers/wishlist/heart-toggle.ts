@@ -17,6 +17,8 @@ export class HeartToggle {
     const message = product.isFav ? 'REMOVE_WISH' : 'ADDED_WISH';
     this.wishlist.post(product);
     product.isFav = !product.isFav;
-    void this.toast.show(this.translate.instant(message));
+    const text = this.translate.instant(message) as string;
+    // Made in a task of its own: making a toast is as costly as all the rest of the tap.
+    setTimeout(() => void this.toast.show(text));
   }
 }

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../../app/navigation';
 import { SHARED } from '../../../app/shared';
 import { CartRowComponent } from '../../../components/cart-row/cart-row.component';
-import { ProgressiveRows } from '../../../components/progressive-rows';
+import { ScrolledRows } from '../../../components/scrolled-rows';
 import { CartProvider } from '../../../providers/cart/cart.provider';
 import type { ProductRecord } from '../../../providers/woocommerce/store-records';
 import { GuestCheckout } from '../../cart/guest-checkout';
@@ -43,7 +43,8 @@ export class MiniCartPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly checkout = inject(GuestCheckout);
   readonly cart = inject(CartProvider);
-  readonly rows = new ProgressiveRows(() => this.cart.all.length);
+  /** A cart of a thousand lines opens as fast as a short one. */
+  readonly rows = new ScrolledRows();
 
   /** Set by the opener. */
   product?: ProductRecord;

@@ -1,0 +1,23 @@
+const FIRST_ROWS = 8;
+const MORE_ROWS = 8;
+/** How close to the end of the rows drawn a scroll must come to draw more. */
+const NEAR_END_PX = 300;
+
+/**
+ * Draws a long list only as far as it has been scrolled: a screen or so at first,
+ * more as the end of what is drawn comes near. Opening a list of a thousand rows
+ * then costs no more than opening one of ten.
+ */
+export class ScrolledRows {
+  private limit = FIRST_ROWS;
+
+  visible<T>(rows: T[]): T[] {
+    return rows.length <= this.limit ? rows : rows.slice(0, this.limit);
+  }
+
+  /** For the scroll events of the element that scrolls the list. */
+  scrolled(scroller: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): void {
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - NEAR_END_PX)
+      this.limit += MORE_ROWS;
+  }
+}
