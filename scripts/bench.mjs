@@ -631,7 +631,7 @@ async function main() {
         phase: 'start',
         figure: 'first tab labels: English / French stored',
         blank: '-',
-        app: `${englishFirst ? 'English' : appRuns[0].labels[0]} / ${frenchFirst ? 'French' : language.labels[0]}`,
+        app: `${englishFirst ? 'English' : appRuns[0].labels[0]} / ${frenchFirst ? 'French' : language?.labels[0]}`,
         goal: 'the start language first',
         holds: englishFirst && frenchFirst,
       },
