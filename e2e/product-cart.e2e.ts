@@ -178,6 +178,41 @@ test.describe('product page', () => {
     await expect(page.locator('app-root > ion-app > ion-nav > page-checkout')).toBeVisible();
   });
 
+  test.describe('a long cart in the mini cart is drawn as it is scrolled, to its last line', () => {
+    for (const height of [844, 1400]) {
+      test(`on a screen ${height} px tall`, async ({ page, request, baseURL }) => {
+        await page.setViewportSize({ width: 390, height });
+        const [mug] = await products(request, baseURL!, STONEWARE_MUG);
+        const cart = Array.from({ length: 40 }, (_, i) => ({
+          quantity: 1,
+          name: `Line ${i + 1}`,
+          images: [],
+          id: 900_000 + i,
+          price: '10',
+          regular_price: '10',
+          on_sale: false,
+          in_stock: true,
+          attributes: [],
+        }));
+        await startWithStorage(page, { wish: [mug], cart });
+        await new TabsShell(page).open('wishlist');
+        await new WishlistScreen(page).tile(mug.name).click();
+        await new ProductScreen(page).basket.click();
+        const miniCart = new MiniCart(page);
+        await expect(miniCart.row('Line 1').first()).toBeVisible();
+        expect(await miniCart.rows.count()).toBeLessThan(40);
+        const list = miniCart.root.locator('.lines');
+        await expect
+          .poll(async () => {
+            await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+            return miniCart.rows.count();
+          })
+          .toBe(40);
+        await expect(miniCart.row('Line 40')).toBeInViewport();
+      });
+    }
+  });
+
   test('a product without pictures shows our placeholder, no reviews and an empty related strip', async ({
     page,
     request,

@@ -15,9 +15,13 @@ export class ScrolledRows {
     return rows.length <= this.limit ? rows : rows.slice(0, this.limit);
   }
 
-  /** For the scroll events of the element that scrolls the list. */
-  scrolled(scroller: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): void {
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - NEAR_END_PX)
-      this.limit += MORE_ROWS;
+  /**
+   * For the scroll events of the element that scrolls the list, and for changes of its size:
+   * on a tall screen the rows drawn may all fit, leaving nothing to scroll. Whether it drew more.
+   */
+  scrolled(scroller: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
+    const near = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - NEAR_END_PX;
+    if (near) this.limit += MORE_ROWS;
+    return near;
   }
 }

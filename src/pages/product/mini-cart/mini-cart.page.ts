@@ -1,4 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,6 +54,26 @@ export class MiniCartPage implements OnInit {
   readonly cart = inject(CartProvider);
   /** A cart of a thousand lines opens as fast as a short one. */
   readonly rows = new ScrolledRows();
+  private readonly lines = viewChild<ElementRef<HTMLElement>>('lines');
+
+  constructor() {
+    const zone = inject(NgZone);
+    const destroyRef = inject(DestroyRef);
+    // The list grows with its rows until it scrolls: until then draw more, as a scroll would.
+    afterNextRender(() => {
+      const lines = this.lines()?.nativeElement;
+      if (!lines || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => {
+        if (
+          this.cart.all.length > this.rows.visible(this.cart.all).length &&
+          this.rows.scrolled(lines)
+        )
+          zone.run(() => undefined);
+      });
+      observer.observe(lines);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   /** Set by the opener. */
   product?: ProductRecord;
