@@ -1,8 +1,8 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   OnInit,
   afterNextRender,
   inject,
@@ -55,24 +55,24 @@ export class MiniCartPage implements OnInit {
   /** A cart of a thousand lines opens as fast as a short one. */
   readonly rows = new ScrolledRows();
   private readonly lines = viewChild<ElementRef<HTMLElement>>('lines');
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
-    const zone = inject(NgZone);
     const destroyRef = inject(DestroyRef);
     // The list grows with its rows until it scrolls: until then draw more, as a scroll would.
     afterNextRender(() => {
       const lines = this.lines()?.nativeElement;
       if (!lines || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => {
-        if (
-          this.cart.all.length > this.rows.visible(this.cart.all).length &&
-          this.rows.scrolled(lines)
-        )
-          zone.run(() => undefined);
-      });
+      const observer = new ResizeObserver(() => this.scrolled(lines));
       observer.observe(lines);
       destroyRef.onDestroy(() => observer.disconnect());
     });
+  }
+
+  /** Draws more rows near the end of those drawn; the scroll may come from outside Angular's zone. */
+  scrolled(lines: HTMLElement): void {
+    if (this.cart.all.length > this.rows.visible(this.cart.all).length && this.rows.scrolled(lines))
+      this.changes.detectChanges();
   }
 
   /** Set by the opener. */
