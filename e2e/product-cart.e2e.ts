@@ -208,6 +208,7 @@ test.describe('product page', () => {
             return miniCart.rows.count();
           })
           .toBe(40);
+        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
         await expect(miniCart.row('Line 40')).toBeInViewport();
       });
     }

@@ -1,5 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
-import { Component, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,6 @@ import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
-import { PAGES } from '../../app/pages';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { CartProvider } from '../../providers/cart/cart.provider';
@@ -71,11 +70,6 @@ export class ProductPage implements OnInit {
   /** The product record, set by the opener. */
   params?: ProductRecord;
   detail?: ProductDetail;
-
-  constructor() {
-    // The mini cart's code is fetched once the page is drawn, not in the tap on Add to cart.
-    afterNextRender(() => void PAGES.MiniCartPage.load());
-  }
 
   ngOnInit(): void {
     if (!this.params) return;
