@@ -377,6 +377,21 @@ async function appStarts(browser, keys) {
     );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
+    // The strip may be drawn before its copy is written: the warm start needs that copy.
+    await page.waitForFunction(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('_ionstore');
+          open.onsuccess = () => {
+            const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('settings');
+            read.onsuccess = () => resolve(Boolean(read.result?.categories?.length));
+            read.onerror = () => resolve(false);
+          };
+          open.onerror = () => resolve(false);
+        }),
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
 
     // Warm start: the category answer is held back, so only what the first start kept can show.
     let release;
