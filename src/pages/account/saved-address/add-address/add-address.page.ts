@@ -116,10 +116,11 @@ export class AddAddressPage implements OnInit {
       this.book.length === 0,
       this.params.primary === true,
     );
+    let said: string | undefined;
     switch (Number(this.params.action)) {
       case ADDRESS_ACTION.edit:
         if (this.index !== undefined) void this.book.update(this.index, record);
-        void this.say('ADDRESS_WAS_UPDATED');
+        said = 'ADDRESS_WAS_UPDATED';
         break;
       case ADDRESS_ACTION.billing:
         void this.book.add(record);
@@ -131,9 +132,11 @@ export class AddAddressPage implements OnInit {
         break;
       default:
         void this.book.add(record);
-        void this.say('NEW_ADDRESS_ADDED');
+        said = 'NEW_ADDRESS_ADDED';
     }
+    // Said once the editor is gone, so that the toast sits above the bars of the screen beneath.
     await this.close();
+    if (said) void this.say(said);
   }
 
   private async say(key: string): Promise<void> {
