@@ -486,7 +486,7 @@ async function longList(browser, keys) {
     await openCategory(page, LONG_LIST_CATEGORY.name);
     await page.waitForLoadState('networkidle');
     const result = await page.evaluate(
-      async ({ total, limitMs }) => {
+      async ({ limitMs }) => {
         const content = document.querySelector('page-product-grid ion-content');
         const scroller = await content.getScrollElement();
         const frames = [];
@@ -501,8 +501,9 @@ async function longList(browser, keys) {
             const atBottom =
               scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
             const names = [...document.querySelectorAll('page-product-grid product-tile .name')];
+            // The store lists the newest first: the first item made is the last tile.
             reachedEnd =
-              atBottom && names.some((n) => n.textContent.includes(`item ${total}`));
+              atBottom && names.some((n) => n.textContent.trim() === 'Long list item 1');
             if (reachedEnd || now - start > limitMs) resolve();
             else requestAnimationFrame(step);
           };
@@ -511,7 +512,7 @@ async function longList(browser, keys) {
         const elapsed = performance.now() - start;
         return { fps: (frames.length / elapsed) * 1000, elapsed, reachedEnd };
       },
-      { total: LONG_LIST, limitMs: 180_000 },
+      { limitMs: 180_000 },
     );
     const { mostTiles } = await benchState(page);
     return { ...result, mostTiles };
