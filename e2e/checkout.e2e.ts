@@ -17,6 +17,7 @@ import {
   expectScreenGates,
   test,
 } from './support/gates';
+import { newShopper } from './support/account';
 import { readStorage, startWithStorage } from './support/storage';
 import { storeGet } from './support/store-api';
 
@@ -294,31 +295,6 @@ test.describe('address screens', () => {
   });
 });
 
-/** The demo customer's session as a log-in stores it, taken from the account API. */
-/** A new shopper of its own, so that its order does not join the demo customer's list. */
-async function signedInSession(request: APIRequestContext) {
-  const username = `buyer${Date.now()}`;
-  const nonce = await request.get('/api/get_nonce/', {
-    params: { controller: 'user', method: 'register' },
-  });
-  const registered = await request.get('/api/user/register/', {
-    params: {
-      insecure: 'cool',
-      nonce: ((await nonce.json()) as { nonce: string }).nonce,
-      username,
-      email: `${username}@zelbrine.test`,
-      user_pass: 'buyer-pass-123',
-      display_name: 'Buyer',
-    },
-  });
-  expect(registered.ok()).toBe(true);
-  const response = await request.get('/api/user/generate_auth_cookie/', {
-    params: { insecure: 'cool', username, password: 'buyer-pass-123' },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as { cookie: string; user: { id: number } };
-}
-
 /** From the cart tab to the payment step, with the book's primary entry and flat rate. */
 async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
   await openCheckoutFromCart(page);
@@ -445,7 +421,8 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
     request,
     baseURL,
   }) => {
-    const session = await signedInSession(request);
+    // A new shopper of its own, so that its order does not join the demo customer's list.
+    const session = await newShopper(request, `buyer${Date.now()}`);
     await startWithStorage(page, {
       user: session,
       cart: [cartLine(product, 1)],
