@@ -348,7 +348,8 @@ async function storedEntries(page) {
 
 async function openCategory(page, name) {
   await page.waitForLoadState('networkidle');
-  await page.locator(STRIP_TILE).filter({ hasText: name }).first().click();
+  // A tap, as on a phone: a mouse left over the grid would be hit-tested at every scroll step.
+  await page.locator(STRIP_TILE).filter({ hasText: name }).first().tap();
   await page.locator(GRID_TILE).first().waitFor({ timeout: 120_000 });
 }
 
@@ -360,6 +361,30 @@ async function blankStart(browser, keys) {
   } finally {
     await context.close();
   }
+}
+
+/** The strip may be drawn before its copy is written; the database itself may not exist yet. */
+async function waitForKeptCategories(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('_ionstore');
+        // Opening a database the app has not made yet would make an empty one.
+        open.onupgradeneeded = () => open.transaction.abort();
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), resolve(false));
+          const read = db.transaction('_ionickv').objectStore('_ionickv').get('settings');
+          read.onsuccess = () => (db.close(), resolve(Boolean(read.result?.categories?.length)));
+          read.onerror = () => (db.close(), resolve(false));
+        };
+        open.onerror = () => resolve(false);
+      }),
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  );
 }
 
 /** A cold start of the app to Home's category strip, and then a warm one from what it kept. */
@@ -375,23 +400,7 @@ async function appStarts(browser, keys) {
           .getEntriesByType('resource')
           .find((entry) => entry.name.includes('/products/categories'))?.startTime,
     );
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
-    // The strip may be drawn before its copy is written: the warm start needs that copy.
-    await page.waitForFunction(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('_ionstore');
-          open.onsuccess = () => {
-            const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('settings');
-            read.onsuccess = () => resolve(Boolean(read.result?.categories?.length));
-            read.onerror = () => resolve(false);
-          };
-          open.onerror = () => resolve(false);
-        }),
-      undefined,
-      { timeout: 30_000, polling: 250 },
-    );
+    await waitForKeptCategories(page);
 
     // Warm start: the category answer is held back, so only what the first start kept can show.
     let release;
@@ -431,6 +440,7 @@ async function storedLanguageStart(browser, keys) {
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
+    await waitForKeptCategories(page);
     // Seeded from a page of the same origin that runs no app: a write of the running app
     // (read, then write back) could otherwise land after the seed and drop the language.
     await page.goto(`${BASE}/assets/i18n/languages/en.json`);
@@ -500,10 +510,13 @@ async function longList(browser, keys) {
             scroller.scrollTop += 30;
             const atBottom =
               scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            const names = [...document.querySelectorAll('page-product-grid product-tile .name')];
-            // The store lists the newest first: the first item made is the last tile.
+            // The store lists the newest first: the first item made is the last tile. Only
+            // looked for at the bottom, so that the bench's own work stays out of the frames.
             reachedEnd =
-              atBottom && names.some((n) => n.textContent.trim() === 'Long list item 1');
+              atBottom &&
+              [...document.querySelectorAll('page-product-grid product-tile .name')].some(
+                (n) => n.textContent.trim() === 'Long list item 1',
+              );
             if (reachedEnd || now - start > limitMs) resolve();
             else requestAnimationFrame(step);
           };

@@ -16,4 +16,12 @@ export function startCarousel(container: SwiperContainer): void {
     injectStyles: [DOTS],
   });
   container.initialize();
+  // Autoplay works every frame: it stops while the carousel is out of sight (a screen pushed
+  // over Home, another tab, Home scrolled down), so it never slows the screen in front.
+  new IntersectionObserver((entries) => {
+    const { autoplay } = container.swiper;
+    if (entries[entries.length - 1].isIntersecting) {
+      if (!autoplay.running) autoplay.start();
+    } else if (autoplay.running) autoplay.stop();
+  }).observe(container);
 }
