@@ -1,4 +1,6 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RASTER_SIZE } from '../src/images/raster-picture';
 import { startTestStore, wc, type TestStore } from './store-client';
 
 interface Product {
@@ -262,8 +264,13 @@ describe('a product and what hangs off it', () => {
     const product = (await wc<Product>(store, 'products/101')).body;
     expect(product.images[0]!.src.startsWith(`${store.url}/wp-content/uploads/`)).toBe(true);
     const picture = await fetch(product.images[0]!.src);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toContain('Classic Crew T-shirt');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const photo = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect(photo).toMatchObject({ format: 'jpeg', width: RASTER_SIZE, height: RASTER_SIZE });
+    // Addresses kept from before, such as the seeded orders', still answer with the drawing.
+    const drawing = await fetch(product.images[0]!.src.replace(/\.jpg$/, '.svg'));
+    expect(drawing.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await drawing.text()).toContain('Classic Crew T-shirt');
   });
 
   it('sends only the fields named in _fields', async () => {

@@ -105,5 +105,8 @@ describe('serving the built app', () => {
     expect((await fetch(`${store.url}/wp-content/uploads/zelbrine/categories/42.svg`)).status).toBe(
       404,
     );
+    expect((await fetch(`${store.url}/wp-content/uploads/zelbrine/categories/42.jpg`)).status).toBe(
+      404,
+    );
   });
 });
