@@ -83,10 +83,8 @@ test.describe('home', () => {
     const tiles = home.strips.locator('product-tile');
     await expect(tiles).toHaveCount(12);
     // Every tile of a strip has its heart, with or without variations.
-    await expect(tiles.locator('ion-button.heart')).toHaveCount(12);
-    await expect(
-      tiles.filter({ hasText: 'Floral Wrap Dress' }).locator('ion-button.heart'),
-    ).toBeVisible();
+    await expect(tiles.locator('.heart')).toHaveCount(12);
+    await expect(tiles.filter({ hasText: 'Floral Wrap Dress' }).locator('.heart')).toBeVisible();
   });
 
   test('a strip\'s "See all" opens the grid for its heading category; a tile opens the product', async ({
@@ -321,17 +319,17 @@ test.describe('product grid', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await grid.heart(mug).click();
     await expect(toasts(page).filter({ hasText: 'Added to wishlist' })).toBeVisible();
-    await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'true');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveText('1');
     await new HomeScreen(page).category('Home & Kitchen').click();
-    await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'true');
     // Scrolling to the tile may end the list with "No more products": let that toast go first.
     await grid.heart(mug).scrollIntoViewIfNeeded();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await grid.heart(mug).click();
     await expect(toasts(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
-    await expect(grid.heart(mug).locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+    await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'false');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveCount(0);
   });

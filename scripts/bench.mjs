@@ -31,7 +31,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const STRIP_TILE = 'page-home .category-strip .category-tile';
 const BLANK_TITLE = 'blank-page ion-title';
 const GRID_TILE = 'page-product-grid product-tile';
-const GRID_HEART = 'page-product-grid product-tile ion-button.heart';
+const GRID_HEART = 'page-product-grid product-tile .heart';
 const TO_CART = 'page-product ion-footer ion-button.to-cart';
 const TAB_LABELS = 'page-tabs ion-tab-button ion-label';
 

@@ -41,7 +41,7 @@ export class GridScreen {
   }
 
   heart(tile: Locator): Locator {
-    return tile.locator('ion-button.heart');
+    return tile.locator('.heart');
   }
 
   async submitSearch(text: string): Promise<void> {

@@ -1,6 +1,12 @@
-import { Component, Input, NgZone, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  Input,
+  NgZone,
+  inject,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
@@ -16,20 +22,34 @@ export type HeartShown = 'never' | 'without-variations' | 'always';
 /** A product in a list: picture, discount, name, prices, rating and the wishlist heart; a tap opens it. */
 @Component({
   selector: 'product-tile',
-  imports: [IonButton, IonIcon, ImageFallbackDirective, ...SHARED],
+  imports: [ImageFallbackDirective, ...SHARED],
   templateUrl: './product-tile.component.html',
   styleUrl: './product-tile.component.scss',
+  // A tile is drawn again only for another product or a changed heart: a long grid checks
+  // every tile it holds at each step and each scroll.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductTileComponent {
+export class ProductTileComponent implements DoCheck {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly navigation = inject(Navigation);
   private readonly hearts = inject(HeartToggle);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly wishlist = inject(WishlistProvider);
+  /** The heart as last drawn: the wishlist may change on another screen or tile. */
+  private fav?: boolean;
 
   @Input({ required: true }) product!: ProductRecord;
   @Input() heart: HeartShown = 'without-variations';
   readonly outOfStock = OUT_OF_STOCK;
+
+  ngDoCheck(): void {
+    if (!this.showsHeart) return;
+    const fav = this.wishlist.isFav(this.product);
+    if (fav === this.fav) return;
+    this.fav = fav;
+    this.changes.markForCheck();
+  }
 
   get showsHeart(): boolean {
     if (this.heart === 'always') return true;

@@ -7,6 +7,7 @@ import {
   NgZone,
   OnInit,
   afterEveryRender,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -74,7 +75,8 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('products');
-  private scroller?: HTMLElement;
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private sizes?: ResizeObserver;
   private gridTop = 0;
   /** A long list keeps only the tiles near the screen in the page. */
   readonly tiles = new TileWindow<ProductRecord>();
@@ -88,6 +90,11 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     // A page of more tiles (or a list that became long) is drawn over the next frames.
     afterEveryRender(() => {
       if (this.state && this.tiles.pending(this.state.products.length)) this.drawSoon();
+    });
+    // The sub-category strip comes with the category tree and moves the grid down.
+    effect(() => {
+      const strip = this.strip()?.nativeElement;
+      if (strip) this.sizes?.observe(strip);
     });
     this.destroyRef.onDestroy(() => cancelAnimationFrame(this.frame));
   }
@@ -106,28 +113,33 @@ export class ProductGridPage implements OnInit, AfterViewInit {
 
   /**
    * Scrolling is followed outside Angular and reads no layout; when other rows are wanted, the
-   * drawn tiles step toward them a frame at a time, and are measured after each step.
+   * drawn tiles step toward them a frame at a time.
    */
   private async followScroll(): Promise<void> {
     const scroller = await this.content().getScrollElement();
     const follow = () => {
-      const count = this.state.products.length;
-      if (this.tiles.rowHeight === 0) {
-        if (count <= TileWindow.DRAW_ALL_UP_TO) return;
-        this.measure(scroller);
-      }
       const view = {
         scrollTop: scroller.scrollTop,
         height: scroller.clientHeight,
         gridTop: this.gridTop,
       };
-      if (this.tiles.follow(view) && this.tiles.windowed(count)) this.drawSoon();
+      if (this.tiles.follow(view) && this.tiles.windowed(this.state.products.length)) {
+        this.drawSoon();
+      }
     };
-    this.zone.runOutsideAngular(() =>
-      scroller.addEventListener('scroll', follow, { passive: true }),
-    );
-    this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
-    this.scroller = scroller;
+    // Sizes are read once the browser has laid the page out, so no step forces a layout.
+    const sizes = new ResizeObserver(() => this.measure(scroller));
+    this.zone.runOutsideAngular(() => {
+      scroller.addEventListener('scroll', follow, { passive: true });
+      for (const element of [this.grid()?.nativeElement, this.strip()?.nativeElement]) {
+        if (element) sizes.observe(element);
+      }
+    });
+    this.destroyRef.onDestroy(() => {
+      scroller.removeEventListener('scroll', follow);
+      sizes.disconnect();
+    });
+    this.sizes = sizes;
   }
 
   /**
@@ -141,26 +153,31 @@ export class ProductGridPage implements OnInit, AfterViewInit {
         this.frame = 0;
         const more = this.tiles.step(this.state.products);
         this.changes.detectChanges();
-        const rowHeight = this.tiles.rowHeight;
-        if (this.scroller) this.measure(this.scroller);
-        if (this.tiles.rowHeight !== rowHeight) this.changes.detectChanges();
         if (more) this.drawSoon();
       });
     });
   }
 
-  /** Every row takes the tallest tile drawn so far, so the left-out rows are stood in for exactly. */
+  /**
+   * Every row takes the tallest tile drawn so far, so the left-out rows are stood in for
+   * exactly; tiles are measured while all are drawn, at their own height.
+   */
   private measure(scroller: HTMLElement): void {
     const grid = this.grid()?.nativeElement;
     if (!grid || grid.children.length === 0) return;
-    const tiles = grid.querySelectorAll(':scope > .row > product-tile');
-    const heights = [...tiles].map((tile) => tile.getBoundingClientRect().height);
-    this.tiles.rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
+    const count = this.state.products.length;
+    if (!this.tiles.windowed(count)) {
+      const tiles = grid.querySelectorAll(':scope > .row > product-tile');
+      const heights = [...tiles].map((tile) => tile.getBoundingClientRect().height);
+      this.tiles.rowHeight = Math.max(this.tiles.rowHeight, Math.max(...heights) + GRID_GAP);
+    }
     this.gridTop =
       grid.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top +
       scroller.scrollTop +
       GRID_GAP;
+    // A list that became long is drawn in part from now on.
+    if (this.tiles.pending(count)) this.drawSoon();
   }
 
   backToRoot(): void {
