@@ -8,7 +8,8 @@ import { TabsShell } from './pages/tabs.po';
 import { REST, clearFaults, injectFault } from './support/faults';
 import { readStorage } from './support/storage';
 import type { SettingsCache } from '../src/providers/settings/settings.provider';
-import { toasts } from './pages/overlays.po';
+import { AlertBox, toasts } from './pages/overlays.po';
+import { WishlistScreen } from './pages/wishlist.po';
 
 // The demo store's first 20 categories hold these top-level ones, in the store's order.
 const ROOTS = [
@@ -85,6 +86,24 @@ test.describe('home', () => {
     // Every tile of a strip has its heart, with or without variations.
     await expect(tiles.locator('.heart')).toHaveCount(12);
     await expect(tiles.filter({ hasText: 'Floral Wrap Dress' }).locator('.heart')).toBeVisible();
+  });
+
+  test("a strip tile's heart follows a removal on the wishlist screen", async ({ page }) => {
+    const home = await openHome(page);
+    const heart = home.strips
+      .locator('product-tile')
+      .filter({ hasText: 'Floral Wrap Dress' })
+      .locator('.heart');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    const wishlist = new WishlistScreen(page);
+    await wishlist.remove('Floral Wrap Dress').click();
+    await new AlertBox(page).tap('Yes');
+    await expect(wishlist.items).toHaveCount(0);
+    await tabs.open('home');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('a strip\'s "See all" opens the grid for its heading category; a tile opens the product', async ({
