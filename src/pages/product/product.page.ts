@@ -1,5 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,8 @@ import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
+import { PAGES } from '../../app/pages';
+import { whenIdle } from '../../app/when-idle';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { CartProvider } from '../../providers/cart/cart.provider';
@@ -60,6 +62,7 @@ export class ProductPage implements OnInit {
   private readonly sharing = inject(ShareService);
   private readonly viewer = inject(ImageViewer);
   private readonly cart = inject(CartProvider);
+  private readonly injector = inject(Injector);
   private readonly sources = {
     history: inject(HistoryProvider),
     store: inject(WooCommerceProvider),
@@ -75,6 +78,13 @@ export class ProductPage implements OnInit {
     if (!this.params) return;
     this.detail = new ProductDetail(this.params, this.sources, this.storeName);
     this.detail.open();
+    whenIdle(() => this.prepareMiniCart());
+  }
+
+  /** The mini cart's code and Ionic's modal, fetched before the tap on "Add to cart" needs them. */
+  private prepareMiniCart(): void {
+    void PAGES.MiniCartPage.load();
+    void import('../../app/modals').then(({ Modals }) => this.injector.get(Modals));
   }
 
   setVariation(variation: ProductVariation): void {

@@ -155,6 +155,22 @@ describe('CartProvider', () => {
       expect(cart.totalQtyDetail).toBe(units);
       expect(cart.totalQty).toBe(lines.length);
     });
+
+    it('follow every change once read: a raised line, a removal, a reset and a load', async () => {
+      const cart = await cartWith([{ ...shirt, quantity: 1 }]);
+      const sums = () => [cart.total, cart.totalQtyDetail];
+      expect(sums()).toEqual([19.99, 1]);
+      void cart.toCart(shirt, 2);
+      expect(sums()).toEqual([59.97, 3]);
+      void cart.toCart(mug, 1);
+      void cart.remove(shirt);
+      expect(sums()).toEqual([5, 1]);
+      await cart.reset();
+      expect(sums()).toEqual([0, 0]);
+      await db.set(CART_KEY, [{ ...mug, quantity: 4 }]);
+      await cart.load();
+      expect(sums()).toEqual([20, 4]);
+    });
   });
 
   it('turns lines into line items without prices', async () => {

@@ -23,17 +23,29 @@ export class CartProvider extends KeyedStore<CartLine[]> {
 
   /** The number of units in the cart. */
   get totalQtyDetail(): number {
-    return this.value.reduce((sum, line) => sum + wholeQuantity(line.quantity), 0);
+    return this.sums().units;
   }
 
   /** The cart's value, summed exactly in paise. */
   get total(): number {
-    return fromPaise(
-      this.value.reduce(
-        (sum, line) => sum + leadingInteger(line.price) * wholeQuantity(line.quantity),
-        0,
-      ),
-    );
+    return this.sums().total;
+  }
+
+  /** The sums, kept until the next change: the screens read them on every change detection. */
+  private summed = { version: -1, total: 0, units: 0 };
+
+  private sums(): { total: number; units: number } {
+    if (this.summed.version !== this.version) {
+      let paise = 0;
+      let units = 0;
+      for (const line of this.value) {
+        const quantity = wholeQuantity(line.quantity);
+        paise += leadingInteger(line.price) * quantity;
+        units += quantity;
+      }
+      this.summed = { version: this.version, total: fromPaise(paise), units };
+    }
+    return this.summed;
   }
 
   get lineItems(): OrderLineItem[] {
@@ -54,12 +66,13 @@ export class CartProvider extends KeyedStore<CartLine[]> {
    * line. A line with a variation matches by variation id; one without, by product id.
    */
   toCart(product: CartProduct, change: number): Promise<void> {
+    const variation = variationOf(product);
+    const id = String(product.id);
     return this.change((lines) => {
-      const line = lines.find((candidate) =>
-        variationOf(candidate) !== undefined
-          ? variationOf(candidate) === variationOf(product)
-          : sameId(candidate.id, product.id),
-      );
+      const line = lines.find((candidate) => {
+        const own = variationOf(candidate);
+        return own !== undefined ? own === variation : String(candidate.id) === id;
+      });
       if (line) {
         line.quantity += change;
         this.entryChanged(line);

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { afterFirstTap } from '../../app/when-idle';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -51,8 +52,27 @@ const REANCHOR_DELAYS = [50, 300, 800];
 export class ToastProvider {
   private readonly controller = inject(ToastController);
   private readonly live = new Set<LiveToast>();
+  /**
+   * Toasts live outside Angular's zone: their timers, animation frames and events change
+   * nothing that Angular draws, and each would otherwise check the whole app again.
+   */
+  private readonly zone = inject(NgZone);
 
   constructor() {
+    this.zone.runOutsideAngular(() => this.listen());
+    // The first toast of a run would pay for its element's styles and code inside the tap.
+    this.zone.runOutsideAngular(() => afterFirstTap(() => void this.warmUp()));
+  }
+
+  show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
+    return this.zone.runOutsideAngular(() => this.present(message, position, false, DURATION));
+  }
+
+  showWithClose(message: string, position: ToastPosition = 'bottom'): Promise<void> {
+    return this.zone.runOutsideAngular(() => this.present(message, position, true));
+  }
+
+  private listen(): void {
     document.addEventListener(
       'ionModalWillDismiss',
       ({ target }) => leavingModals.add(target as Element),
@@ -71,12 +91,10 @@ export class ToastProvider {
       );
   }
 
-  show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
-    return this.present(message, position, false, DURATION);
-  }
-
-  showWithClose(message: string, position: ToastPosition = 'bottom'): Promise<void> {
-    return this.present(message, position, true);
+  /** Makes a toast and drops it unseen. */
+  private async warmUp(): Promise<void> {
+    const element = await this.controller.create({ message: '' });
+    element.remove();
   }
 
   private async present(

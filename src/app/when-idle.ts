@@ -1,0 +1,21 @@
+/** How long work put off for an idle moment may wait when the app is never idle. */
+const LONGEST_WAIT_MS = 3000;
+
+/**
+ * Runs `work` in a moment when the main thread has nothing else to do: the preparation
+ * of what a later tap will need, so that the tap pays only for its own work.
+ */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => work(), { timeout: LONGEST_WAIT_MS });
+  else setTimeout(work, 200);
+}
+
+/**
+ * `whenIdle` once the shopper has first tapped: by then the first screen has drawn, and
+ * the preparation does not compete with it.
+ */
+export function afterFirstTap(work: () => void): void {
+  if (typeof document === 'undefined') return;
+  document.addEventListener('pointerdown', () => whenIdle(work), { capture: true, once: true });
+}
