@@ -472,7 +472,7 @@ async function writes(browser, keys) {
     await page.reload();
     await waitForDrawn(page, 'strip');
     await openCategory(page, firstTile);
-    const tile = page.locator(GRID_TILE).filter({ has: page.locator('ion-button.heart') }).first();
+    const tile = page.locator(GRID_TILE).filter({ has: page.locator('.heart') }).first();
     await page.locator(GRID_HEART).first().click(TAP);
     const wish = await timeWrite(page, 'wish', STORED + 1);
     await tile.locator('.tile').click();
