@@ -37,8 +37,8 @@ export class MyApp implements OnInit {
     // The language is chosen before this component exists (provideStartLanguage).
     this.settings.load().then(
       (cached) => {
-        void this.woo.loadZones();
         this.cached = cached;
+        void this.navigation.firstScreen.then(() => this.woo.loadZones());
       },
       () => undefined,
     );

@@ -33,6 +33,13 @@ export class Navigation {
   private readonly injector = inject(Injector);
   private rootNav?: IonNav;
   private tabs?: TabsShell;
+  private firstScreenShown!: () => void;
+
+  /**
+   * Settles once Home has drawn its category strip, or the failure in its place: start-up
+   * work that the shopper does not see waits for it, so that it never delays the strip.
+   */
+  readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
 
   /**
    * Fires with a tab's position whenever its root screen comes back into view without
@@ -48,6 +55,10 @@ export class Navigation {
         takeUntilDestroyed(life),
       )
       .subscribe(then);
+  }
+
+  firstScreenDrawn(): void {
+    this.firstScreenShown();
   }
 
   setRoot(nav: IonNav): void {

@@ -24,8 +24,8 @@ import type { PageName } from '../../app/pages';
 import { SHARED } from '../../app/shared';
 import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { DeferredBusy } from './deferred-busy';
 import { HomeState } from './home.state';
 
 /** The front page: search entry, carousel, the category strip and a few product strips. */
@@ -55,7 +55,16 @@ export class HomePage implements OnInit {
 
   readonly store = inject(APP_CONFIG).store;
   readonly slides = [1, 2, 3, 4].map((n) => `assets/img/slides/slide${n}.jpg`);
-  readonly state = new HomeState(inject(WooCommerceProvider), inject(LoadingProvider));
+  /** Home's first drawing; the busy indicator's code is fetched only after it. */
+  private readonly drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+  readonly state = new HomeState(
+    inject(WooCommerceProvider),
+    new DeferredBusy(() =>
+      this.drawn
+        .then(() => import('../../providers/loading/loading.provider'))
+        .then(({ LoadingProvider }) => this.injector.get(LoadingProvider)),
+    ),
+  );
 
   async ngOnInit(): Promise<void> {
     await this.load();
@@ -78,9 +87,13 @@ export class HomePage implements OnInit {
   async load(): Promise<void> {
     await this.state.loadCategories();
     // The product strips wait until the category strip is on screen, so they never delay it.
-    if (this.state.status === 'loaded') {
-      afterNextRender(() => this.state.loadStrips(), { injector: this.injector });
-    }
+    afterNextRender(
+      () => {
+        this.navigation.firstScreenDrawn();
+        if (this.state.status === 'loaded') this.state.loadStrips();
+      },
+      { injector: this.injector },
+    );
   }
 
   showSearch(): void {
