@@ -1,5 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,6 @@ import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
-import { PAGES } from '../../app/pages';
 import { whenIdle } from '../../app/when-idle';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
@@ -30,6 +29,7 @@ import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.pro
 import { OUT_OF_STOCK } from '../../components/stock';
 import { ProductDetail } from './product-detail';
 import { ProductGalleryComponent } from './product-gallery.component';
+import type { ReadyMiniCart } from './mini-cart/ready-mini-cart';
 
 /** One product in full: pictures, texts, specifications, variations, reviews, related products. */
 @Component({
@@ -63,6 +63,10 @@ export class ProductPage implements OnInit {
   private readonly viewer = inject(ImageViewer);
   private readonly cart = inject(CartProvider);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  /** A mini cart made ahead, kept ready while this page lives. */
+  private miniCart?: ReadyMiniCart;
+  private destroyed = false;
   private readonly sources = {
     history: inject(HistoryProvider),
     store: inject(WooCommerceProvider),
@@ -78,13 +82,19 @@ export class ProductPage implements OnInit {
     if (!this.params) return;
     this.detail = new ProductDetail(this.params, this.sources, this.storeName);
     this.detail.open();
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     whenIdle(() => this.prepareMiniCart());
   }
 
-  /** The mini cart's code and Ionic's modal, fetched before the tap on "Add to cart" needs them. */
+  /** The mini cart, made before the tap on "Add to cart" needs it. */
   private prepareMiniCart(): void {
-    void PAGES.MiniCartPage.load();
-    void import('../../app/modals').then(({ Modals }) => this.injector.get(Modals));
+    if (this.destroyed) return;
+    void import('./mini-cart/ready-mini-cart').then(({ ReadyMiniCart }) => {
+      if (this.destroyed) return;
+      const ready = this.injector.get(ReadyMiniCart);
+      this.destroyRef.onDestroy(ready.hold());
+      this.miniCart = ready;
+    });
   }
 
   setVariation(variation: ProductVariation): void {
@@ -105,12 +115,17 @@ export class ProductPage implements OnInit {
     // Written at the tap rather than once the mini cart has loaded and drawn the cart.
     void this.cart.post(this.detail.product, 1);
     // The toast comes once the card is up, so that it sits above the card's own buttons.
-    await this.navigation.openModal('MiniCartPage', undefined, { inset: true, label: 'CART' });
+    await this.showMiniCart();
     await this.showToast('ADDED_TO_CART');
   }
 
   viewCart(): void {
-    void this.navigation.openModal('MiniCartPage', undefined, { inset: true, label: 'CART' });
+    void this.showMiniCart();
+  }
+
+  private async showMiniCart(): Promise<void> {
+    if (this.miniCart) await this.miniCart.open();
+    else await this.navigation.openModal('MiniCartPage', undefined, { inset: true, label: 'CART' });
   }
 
   viewImage(index: number): void {

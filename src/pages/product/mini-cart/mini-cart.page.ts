@@ -97,9 +97,16 @@ export class MiniCartPage implements OnInit {
   /** Set by the opener. */
   product?: ProductRecord;
   isCheckout?: boolean;
+  /** Set on a card made ahead, out of sight: it keeps to its first rows until `shownNow`. */
+  madeAhead?: boolean;
 
   ngOnInit(): void {
     if (this.product) void this.cart.post(this.product, 1);
+    if (!this.madeAhead) this.shownNow();
+  }
+
+  /** The card is on screen: the rest of its opening rows follow, a few a frame. */
+  shownNow(): void {
     this.zone.runOutsideAngular(() => this.drawNextFrame());
   }
 
