@@ -29,7 +29,7 @@ export class GridScreen {
     this.names = this.tiles.locator('.name');
     this.empty = this.root.locator('.empty-state .empty');
     this.tryAgain = this.root.locator('.empty-state ion-button.retry');
-    this.loader = this.root.locator('ion-infinite-scroll');
+    this.loader = this.root.locator('.next-page');
   }
 
   attribute(name: string): Locator {

@@ -19,12 +19,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../../app/navigation';
 import { SHARED } from '../../../app/shared';
@@ -35,6 +33,7 @@ import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import type { ProductAttribute, ProductRecord } from '../../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
+import { NextPage } from './next-page';
 import { type GridParams, ProductGridState } from './product-grid.state';
 import { TileWindow } from './tile-window';
 
@@ -52,8 +51,7 @@ const GRID_GAP = 12;
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    IonSpinner,
     CategoryTileComponent,
     ProductTileComponent,
     ...SHARED,
@@ -76,11 +74,16 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   private readonly content = viewChild.required(IonContent);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('products');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private readonly nextPageEnd = viewChild<ElementRef<HTMLElement>>('nextPage');
+  private ends?: IntersectionObserver;
   private sizes?: ResizeObserver;
   private gridTop = 0;
   /** A long list keeps only the tiles near the screen in the page. */
   readonly tiles = new TileWindow<ProductRecord>();
   private frame = 0;
+  /** Further pages are asked for, and their answers drawn, outside Angular's zone. */
+  private readonly nextPage = new NextPage(() => this.loadMoreProducts());
+  loadingMore = false;
 
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
@@ -95,6 +98,11 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     effect(() => {
       const strip = this.strip()?.nativeElement;
       if (strip) this.sizes?.observe(strip);
+    });
+    // The foot of the list comes and goes with `more`; the observer watches the one there is.
+    effect(() => {
+      const end = this.nextPageEnd()?.nativeElement;
+      if (end) this.ends?.observe(end);
     });
     this.destroyRef.onDestroy(() => cancelAnimationFrame(this.frame));
   }
@@ -126,20 +134,36 @@ export class ProductGridPage implements OnInit, AfterViewInit {
       if (this.tiles.follow(view) && this.tiles.windowed(this.state.products.length)) {
         this.drawSoon();
       }
+      this.nextPage.scrolled(view.scrollTop);
     };
     // Sizes are read once the browser has laid the page out, so no step forces a layout.
     const sizes = new ResizeObserver(() => this.measure(scroller));
+    const ends = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          // A foot removed with the list's end is let go.
+          if (!entry.target.isConnected) ends.unobserve(entry.target);
+          this.nextPage.seen(entry.isIntersecting && entry.target.isConnected, scroller.scrollTop);
+        }
+      },
+      // The next page is asked for while the end is within three screens.
+      { root: scroller, rootMargin: '0px 0px 300% 0px' },
+    );
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', follow, { passive: true });
       for (const element of [this.grid()?.nativeElement, this.strip()?.nativeElement]) {
         if (element) sizes.observe(element);
       }
+      const end = this.nextPageEnd()?.nativeElement;
+      if (end) ends.observe(end);
     });
     this.destroyRef.onDestroy(() => {
       scroller.removeEventListener('scroll', follow);
       sizes.disconnect();
+      ends.disconnect();
     });
     this.sizes = sizes;
+    this.ends = ends;
   }
 
   /**
@@ -188,19 +212,16 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     void this.navigation.goTo(this.nav, 'ProductGridPage', entry);
   }
 
-  async loadMoreProducts(event: InfiniteScrollCustomEvent): Promise<void> {
-    // A short fresh list shows the loader at once: the next page waits for the shopper to scroll.
-    const scroller = await this.content().getScrollElement();
-    if (!scroller.scrollTop) {
-      await event.target.complete();
-      return;
-    }
+  /** The next page, drawn on this page alone: it changes nothing elsewhere in the app. */
+  private async loadMoreProducts(): Promise<void> {
+    if (!this.state.more) return;
+    this.loadingMore = true;
+    this.changes.detectChanges();
     const outcome = await this.state.loadMoreProducts();
-    await event.target.complete();
-    if (outcome === 'end') {
-      event.target.disabled = true;
-      void this.toast.show(this.t('NOMORE'));
-    }
+    this.loadingMore = false;
+    this.changes.detectChanges();
+    if (this.tiles.pending(this.state.products.length)) this.drawSoon();
+    if (outcome === 'end') void this.toast.show(this.t('NOMORE'));
   }
 
   async showSort(): Promise<void> {

@@ -14,8 +14,10 @@ function measured(items = list(500)) {
     return steps + 1;
   };
   const drawn = () => window.range(items);
-  const firstItems = () => drawn().rows.map((row) => row.items[0]);
-  return { window, items, scrollTo, settle, drawn, firstItems };
+  /** The drawn rows from the top of the screen down, as their offsets place them. */
+  const onScreen = () => [...drawn().rows].sort((a, b) => a.top - b.top);
+  const firstItems = () => onScreen().map((row) => row.items[0]);
+  return { window, items, scrollTo, settle, drawn, onScreen, firstItems };
 }
 
 describe('TileWindow', () => {
@@ -25,55 +27,59 @@ describe('TileWindow', () => {
   ])('draws %s whole', (_name, count, rowHeight) => {
     const window = Object.assign(new TileWindow<number>(), { rowHeight });
     window.follow({ scrollTop: 5000, height: 800, gridTop: 0 });
-    const { rows, before, after } = window.range(list(count));
+    const { rows, height } = window.range(list(count));
     expect(rows.flatMap((row) => row.items)).toEqual(list(count));
-    expect([before, after]).toEqual([0, 0]);
+    expect(height).toBe(0);
   });
 
-  it('draws the rows on screen and four spare rows each side, padding for the rest', () => {
-    const { scrollTo, settle, drawn, firstItems } = measured();
+  it('draws the rows on screen and four spare rows each side, each at its own offset', () => {
+    const { scrollTo, settle, drawn, onScreen, firstItems } = measured();
     scrollTo(2050);
     settle();
     // Rows 20 to 28 are on screen: 16 to 32 are drawn of 250 rows.
     expect(firstItems()).toEqual(list(17).map((i) => (16 + i) * 2));
-    const { rows, before, after } = drawn();
-    expect([before, after]).toEqual([1600, 21_700]);
-    // Padding and drawn rows add up to the whole list, so the scroll height never jumps.
-    expect(before + rows.length * 100 + after).toBe(25_000);
+    const { height } = drawn();
+    expect(onScreen().map((row) => row.top)).toEqual(list(17).map((i) => (16 + i) * 100));
+    // The grid is as tall as the whole list, so the scroll height never jumps.
+    expect(height).toBe(25_000);
   });
 
   it('moves a row at each end per step, and a row that enters takes the slot of the one that left', () => {
-    const { scrollTo, settle, drawn, firstItems } = measured();
+    const { scrollTo, settle, drawn, onScreen, firstItems } = measured();
     scrollTo(2050);
     settle();
-    const slots = drawn().rows.map((row) => row.slot);
+    const slots = onScreen().map((row) => row.slot);
+    const order = drawn().rows.map((row) => row.slot);
     expect(scrollTo(2090)).toBe(false);
     expect(scrollTo(2150)).toBe(true);
     expect(settle()).toBe(1);
     expect(firstItems()[0]).toBe(34);
-    expect(drawn().rows.map((row) => row.slot)).toEqual([...slots.slice(1), slots[0]]);
+    expect(onScreen().map((row) => row.slot)).toEqual([...slots.slice(1), slots[0]]);
+    // The refilled view keeps its place among the others: only its items and offset change.
+    expect(drawn().rows.map((row) => row.slot)).toEqual(order);
+    expect(onScreen().at(-1)).toMatchObject({ items: [66, 67], top: 3300 });
     // Back up: the last row's view returns to the top.
     scrollTo(2050);
     expect(settle()).toBe(1);
-    expect(drawn().rows.map((row) => row.slot)).toEqual(slots);
+    expect(onScreen().map((row) => row.slot)).toEqual(slots);
   });
 
   it('catches up at once past the spare rows when the screen runs ahead', () => {
-    const { scrollTo, settle, drawn } = measured();
+    const { scrollTo, settle, firstItems } = measured();
     scrollTo(2050);
     settle();
     scrollTo(3050);
     // Ten rows ahead: the first step keeps only the spare rows behind, then one row a step.
     expect(settle()).toBe(5);
-    expect(drawn().rows[0].items[0]).toBe(52);
+    expect(firstItems()[0]).toBe(52);
   });
 
   it('draws the wanted rows at once after a jump or for a new list', () => {
-    const { window, scrollTo, drawn } = measured();
+    const { window, scrollTo, drawn, firstItems } = measured();
     scrollTo(2050);
     drawn();
     scrollTo(20_000);
-    expect(drawn().rows[0].items[0]).toBe(392);
+    expect(firstItems()[0]).toBe(392);
     const fresh = list(10).map((i) => 1000 + i);
     expect(window.range(fresh).rows.flatMap((row) => row.items)).toEqual(fresh);
     expect(window.pending(fresh.length)).toBe(false);
@@ -92,11 +98,11 @@ describe('TileWindow', () => {
   });
 
   it('keeps the last rows drawn at the end of the list, with an odd tile out', () => {
-    const { scrollTo, settle, drawn } = measured(list(101));
+    const { scrollTo, settle, drawn, onScreen } = measured(list(101));
     scrollTo(30_000);
     settle();
-    const { rows, after } = drawn();
-    expect(rows.at(-1)?.items).toEqual([100]);
-    expect(after).toBe(0);
+    const last = onScreen().at(-1);
+    expect(last?.items).toEqual([100]);
+    expect(last?.top).toBe(drawn().height - 100);
   });
 });

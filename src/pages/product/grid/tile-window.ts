@@ -8,26 +8,34 @@ export interface ScrollView {
   gridTop: number;
 }
 
-/** One drawn row: its items, and the slot whose view it takes (the `@for` track key). */
+/**
+ * One drawn row: its items, the slot whose view it takes (the `@for` track key), and where it
+ * sits in a long list: its offset from the grid's first row.
+ */
 export interface DrawnRow<T> {
   readonly slot: number;
   readonly items: T[];
+  readonly top: number;
 }
 
-/** What the grid draws: its rows, and the padding that stands for the rows left out. */
+/**
+ * What the grid draws: its rows, and in a long list the height of all its rows, drawn or not,
+ * which the grid keeps so that moving a row lays out nothing else; 0 for a list drawn whole.
+ */
 export interface DrawnRange<T> {
   rows: DrawnRow<T>[];
-  before: number;
-  after: number;
+  height: number;
 }
 
 /**
  * Which rows of a long grid to draw: the rows near the screen and a few screens around them,
- * with the rows above and below standing in as padding. Short lists are drawn whole.
+ * each placed at its own offset in a grid as tall as all its rows. Short lists are drawn whole.
  *
  * The drawn rows follow the wanted ones a row at each end per step, one step a frame, so no
  * frame draws more than a row. A row that enters takes the slot of the one that left, so its
- * view is moved and given the new items rather than built anew.
+ * view is given the new items rather than built anew. A long list keeps its rows in slot order,
+ * each placed by its offset, so that a refilled view stays where it is in the page: moving a
+ * view would lay out its neighbours and have Angular check the whole app.
  */
 export class TileWindow<T> {
   /** Lists up to this long are drawn whole. */
@@ -101,15 +109,16 @@ export class TileWindow<T> {
     const rows: DrawnRow<T>[] = [];
     for (let row = this.start; row < this.end; row++) {
       const from = row * this.columns;
-      rows.push({ slot: this.slots.get(row)!, items: items.slice(from, from + this.columns) });
+      rows.push({
+        slot: this.slots.get(row)!,
+        items: items.slice(from, from + this.columns),
+        top: row * this.rowHeight,
+      });
     }
-    let before = 0;
-    let after = 0;
-    if (this.windowed(count)) {
-      before = this.start * this.rowHeight;
-      after = (this.rowCount(count) - this.end) * this.rowHeight;
-    }
-    const range = { rows, before, after };
+    const windowed = this.windowed(count);
+    if (windowed) rows.sort((a, b) => a.slot - b.slot);
+    const height = windowed ? this.rowCount(count) * this.rowHeight : 0;
+    const range = { rows, height };
     this.drawn = { key, range };
     return range;
   }
