@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appProviders } from './app/app.providers';
-import { registerIcons } from './app/icons';
+import { registerStartIcons } from './app/icons';
 
-registerIcons();
+registerStartIcons();
 bootstrapApplication(MyApp, appProviders).catch((error: unknown) => console.error(error));

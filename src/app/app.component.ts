@@ -10,6 +10,7 @@ import { NotifProvider } from '../providers/notif/notif.provider';
 import { PushRegistration } from '../providers/notif/push-registration';
 import { SettingsCache, SettingsProvider } from '../providers/settings/settings.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
+import { loadScreenIcons } from './icons';
 import { Navigation } from './navigation';
 import { pageBySegment } from './pages';
 
@@ -42,6 +43,8 @@ export class MyApp implements OnInit {
       },
       () => undefined,
     );
+    // The other screens' icons come once the first screen is drawn, ready for the first tap.
+    void this.navigation.firstScreen.then(() => loadScreenIcons());
     void this.platform.ready().then(() => this.deviceReady());
     document.addEventListener('ionBackButton', (event) => {
       (event as CustomEvent).detail.register(10, () => this.navigation.back());

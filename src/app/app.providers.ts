@@ -13,7 +13,6 @@ import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
-import { PAGES } from './pages';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
 
@@ -35,11 +34,8 @@ export const appProviders: ApplicationConfig = {
       },
     },
     provideStartLanguage(),
-    // Home's screen and its categories load while the rest of the app starts.
-    provideAppInitializer(() => {
-      inject(WooCommerceProvider).prefetchCategories();
-      void PAGES.HomePage.load();
-    }),
+    // Home's categories load while the rest of the app starts.
+    provideAppInitializer(() => inject(WooCommerceProvider).prefetchCategories()),
     ...deviceSimulation(),
   ],
 };

@@ -1,91 +1,15 @@
 import { addIcons } from 'ionicons';
-import {
-  basket,
-  basketOutline,
-  home,
-  homeOutline,
-  heart,
-  heartOutline,
-  list,
-  listOutline,
-  personCircle,
-  personCircleOutline,
-  search,
-  searchOutline,
-  fileTrayOutline,
-  chatbubblesOutline,
-  chatbubbleOutline,
-  helpCircleOutline,
-  notificationsOutline,
-  personOutline,
-  locationOutline,
-  documentTextOutline,
-  languageOutline,
-  settingsOutline,
-  gridOutline,
-  receiptOutline,
-  logInOutline,
-  checkmarkCircleOutline,
-  pricetagOutline,
-  cardOutline,
-  add,
-  remove,
-  close,
-  trashOutline,
-  shareSocialOutline,
-  arrowBack,
-  swapVertical,
-  refresh,
-  cloudOfflineOutline,
-  mailOutline,
-  starOutline,
-  notificationsOffOutline,
-  send,
-} from 'ionicons/icons';
+import { START_ICONS } from './start-icons';
 
-/** The icons the screens name, bundled rather than fetched. */
-export function registerIcons(): void {
-  addIcons({
-    basket,
-    'basket-outline': basketOutline,
-    home,
-    'home-outline': homeOutline,
-    heart,
-    'heart-outline': heartOutline,
-    list,
-    'list-outline': listOutline,
-    'person-circle': personCircle,
-    'person-circle-outline': personCircleOutline,
-    search,
-    'search-outline': searchOutline,
-    'file-tray-outline': fileTrayOutline,
-    'chatbubbles-outline': chatbubblesOutline,
-    'chatbubble-outline': chatbubbleOutline,
-    'help-circle-outline': helpCircleOutline,
-    'notifications-outline': notificationsOutline,
-    'person-outline': personOutline,
-    'location-outline': locationOutline,
-    'document-text-outline': documentTextOutline,
-    'language-outline': languageOutline,
-    'settings-outline': settingsOutline,
-    'grid-outline': gridOutline,
-    'receipt-outline': receiptOutline,
-    'log-in-outline': logInOutline,
-    'checkmark-circle-outline': checkmarkCircleOutline,
-    'pricetag-outline': pricetagOutline,
-    'card-outline': cardOutline,
-    add,
-    remove,
-    close,
-    'trash-outline': trashOutline,
-    'share-social-outline': shareSocialOutline,
-    'arrow-back': arrowBack,
-    'swap-vertical': swapVertical,
-    refresh,
-    'cloud-offline-outline': cloudOfflineOutline,
-    'mail-outline': mailOutline,
-    'star-outline': starOutline,
-    'notifications-off-outline': notificationsOffOutline,
-    send,
-  });
+/** The icons of the tab bar and of Home, bundled rather than fetched, before the first screen. */
+export function registerStartIcons(): void {
+  addIcons(START_ICONS);
+}
+
+let screenIcons: Promise<void> | undefined;
+
+/** The other screens' icons: they come with the first screen opened after Home. */
+export function loadScreenIcons(): Promise<void> {
+  screenIcons ??= import('./screen-icons').then(({ registerScreenIcons }) => registerScreenIcons());
+  return screenIcons;
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { App as DeviceApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { STORE_BASES } from './config';
+import { loadScreenIcons } from './icons';
 import { productSlug } from './links';
 import { PAGES, PageName } from './pages';
 
@@ -71,7 +72,7 @@ export class Navigation {
 
   /** Pushes a page onto the given stack (a screen's own nav). */
   async push(nav: IonNav, page: PageName, data?: NavData): Promise<void> {
-    await nav.push(await PAGES[page].load(), data);
+    await nav.push(await loadPage(page), data);
   }
 
   /** Pushes a page onto the root stack, over the tab shell. */
@@ -92,7 +93,7 @@ export class Navigation {
     // The modal component loads with the first modal, not at start.
     const { Modals } = await import('./modals');
     const modal = await this.injector.get(Modals).create({
-      component: await PAGES[page].load(),
+      component: await loadPage(page),
       componentProps: data,
       cssClass: display.inset ? 'inset-modal' : undefined,
       htmlAttributes: display.label
@@ -177,4 +178,10 @@ export class Navigation {
     if (!Capacitor.isNativePlatform()) return;
     void DeviceApp.addListener('appUrlOpen', ({ url }) => void this.openLink(url));
   }
+}
+
+/** A registered page's code, with the icons that screens other than Home name. */
+export async function loadPage(page: PageName): Promise<Type<unknown>> {
+  const [component] = await Promise.all([PAGES[page].load(), loadScreenIcons()]);
+  return component;
 }

@@ -1,12 +1,14 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 import { DATABASE_NAME } from './database-name';
 import { ListWriter } from './list-writes';
 
 export { DATABASE_NAME };
 
 const SQLITE_DRIVER = 'cordovaSQLiteDriver';
+/** `Drivers.IndexedDB` of `@ionic/storage`, which loads with the first access. */
+const INDEXED_DB_DRIVER = 'asyncStorage';
 
 /** What one tab of the web build tells the others after it has written a key. */
 interface KeyWritten {
@@ -128,7 +130,7 @@ export class Database implements OnDestroy {
   /** The list worker, when the database is IndexedDB and workers run; else none. */
   private listWriter(db: Storage): Promise<ListWriter | null> {
     this.lists ??= Promise.resolve().then(() => {
-      if (db.driver !== Drivers.IndexedDB || typeof Worker === 'undefined') return null;
+      if (db.driver !== INDEXED_DB_DRIVER || typeof Worker === 'undefined') return null;
       try {
         this.worker = new Worker(new URL('./lists.worker', import.meta.url), { type: 'module' });
       } catch {
@@ -153,6 +155,9 @@ export class Database implements OnDestroy {
 }
 
 async function createStorage(): Promise<Storage> {
+  // The database code (localforage) is fetched with the first access, not with the start-up's
+  // own scripts: the first screen can be drawn from the network before it arrives.
+  const { Drivers, Storage } = await import('@ionic/storage');
   const native = Capacitor.isNativePlatform();
   const storage = new Storage({
     name: DATABASE_NAME,

@@ -17,11 +17,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
-import { SHARED } from '../../app/shared';
 import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
@@ -40,7 +40,7 @@ import { HomeState } from './home.state';
     IonContent,
     CategoryTileComponent,
     ProductTileComponent,
-    ...SHARED,
+    TranslatePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   Component,
   ElementRef,
   OnDestroy,
@@ -15,11 +16,12 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Navigation } from '../../app/navigation';
-import { PAGES, PageName } from '../../app/pages';
+import { Navigation, loadPage } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
+import { HomePage } from '../home/home.page';
 
 interface TabEntry {
   tab: string;
@@ -35,7 +37,7 @@ interface TabEntry {
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
-export class TabsPage implements OnInit, OnDestroy {
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly navs = viewChildren(IonNav);
   private readonly tabElements = viewChildren(IonTab, { read: ElementRef });
@@ -62,9 +64,16 @@ export class TabsPage implements OnInit, OnDestroy {
   ];
 
   mySelectedIndex = 0;
-  /** Each tab's root screen, set when the tab is first selected. */
+  /**
+   * Each tab's root screen, set when the tab is first selected; Home's comes with the shell,
+   * so the first screen is built without waiting for a fetch.
+   */
   readonly roots: (Type<unknown> | undefined)[] = this.tabs.map(() => undefined);
+  private readonly bundled: Partial<Record<PageName, Type<unknown>>> = { HomePage };
   hideTabBar = false;
+  private viewInit!: () => void;
+  /** The tabs and their stacks exist. */
+  private readonly viewReady = new Promise<void>((resolve) => (this.viewInit = resolve));
 
   constructor() {
     this.navigation.setTabs({
@@ -76,6 +85,10 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.select(this.tabIndex ?? 0);
+  }
+
+  ngAfterViewInit(): void {
+    this.viewInit();
   }
 
   ngOnDestroy(): void {
@@ -100,7 +113,9 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private async show(index: number): Promise<void> {
-    this.roots[index] ??= await PAGES[this.tabs[index].root].load();
+    const root = this.tabs[index].root;
+    this.roots[index] ??= this.bundled[root] ?? (await loadPage(root));
+    await this.viewReady;
     // A quicker later selection wins.
     if (index !== this.mySelectedIndex) return;
     this.tabElements().forEach(({ nativeElement }, i) => {

@@ -3,9 +3,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createHmac } from 'node:crypto';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { provideTestStore } from '../../testing/http';
 import { encodeQueryValue } from '../http/query-string';
+import { whenSigningLoaded } from './store-auth.interceptor';
 
 const rfc3986 = encodeQueryValue;
 
@@ -42,6 +43,8 @@ describe('storeAuthInterceptor', () => {
     client = TestBed.inject(HttpClient);
   }
 
+  // Once the signing code is in, a request leaves at once, as these tests expect.
+  beforeAll(() => whenSigningLoaded());
   afterEach(() => http.verify());
 
   describe('over plain HTTP', () => {
