@@ -10,8 +10,8 @@ interface Line {
   quantity: number;
 }
 
-const lines = (count: number): Line[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, quantity: 1 }));
+const line = (id: number): Line => ({ id, quantity: 1 });
+const lines = (count: number): Line[] => Array.from({ length: count }, (_, i) => line(i + 1));
 
 describe('lists written through the list worker', () => {
   let db: Storage;
@@ -60,6 +60,38 @@ describe('lists written through the list worker', () => {
     await writer.write('cart', list);
     expect(added()).toEqual([1, 0]);
     expect(await db.get('cart')).toEqual(list);
+  });
+
+  it.each([
+    { edit: 'an entry added at the start', change: (l: Line[]) => l.unshift(line(9)), fresh: 1 },
+    { edit: 'one removed in the middle', change: (l: Line[]) => l.splice(2, 1), fresh: 0 },
+    { edit: 'one put in the middle', change: (l: Line[]) => l.splice(2, 0, line(9)), fresh: 1 },
+    { edit: 'one replaced by a copy', change: (l: Line[]) => (l[1] = { ...l[1] }), fresh: 1 },
+    { edit: 'two swapped', change: (l: Line[]) => ([l[0], l[4]] = [l[4], l[0]]), fresh: 0 },
+    { edit: 'the order reversed', change: (l: Line[]) => l.reverse(), fresh: 0 },
+    { edit: 'an entry held twice', change: (l: Line[]) => l.push(l[0]), fresh: 0 },
+    { edit: 'all removed', change: (l: Line[]) => l.splice(0), fresh: 0 },
+  ])(
+    'stores the list as it is after $edit, sending only new entries',
+    async ({ change, fresh }) => {
+      const { writer } = connect();
+      const list = lines(5);
+      await writer.write('wish', list);
+      change(list);
+      await writer.write('wish', list);
+      list.push(line(10));
+      await writer.write('wish', list);
+      expect(added()).toEqual([5, fresh, 1]);
+      expect(await db.get('wish')).toEqual(list);
+    },
+  );
+
+  it('stores one entry of a repeated run removed, the entries around it matching both ways', async () => {
+    const { writer } = connect();
+    const [a, b] = lines(2);
+    await writer.write('wish', [a, b, a, b]);
+    await writer.write('wish', [a, b]);
+    expect(await db.get('wish')).toEqual([a, b]);
   });
 
   it('sends an entry changed in place again, so that its change is stored', async () => {

@@ -38,6 +38,11 @@ export class ListWriter {
   /** Numbers from the main thread are positive; the worker numbers what it reads below 0. */
   private numbered = 0;
   private readonly known = new Map<string, WeakMap<object, number>>();
+  /**
+   * Each list as last sent, with its numbers: a write usually adds or removes one entry, and
+   * the entries it keeps before and after that are matched by identity, with no lookup each.
+   */
+  private readonly sent = new Map<string, { entries: unknown[]; order: number[] }>();
 
   constructor(private readonly port: Port) {
     port.onmessage = ({ data }: MessageEvent<ListAnswer>) => {
@@ -62,6 +67,9 @@ export class ListWriter {
         if (isObject(entry)) known.set(entry, numbers[at]);
       });
     this.known.set(key, known);
+    if (Array.isArray(value) && numbers)
+      this.sent.set(key, { entries: [...value], order: numbers });
+    else this.sent.delete(key);
     return value ?? null;
   }
 
@@ -70,6 +78,7 @@ export class ListWriter {
     if ('missing' in answer) {
       // The worker lost its copy (it was restarted): send it every entry.
       this.known.delete(key);
+      this.sent.delete(key);
       answer = await this.ask(this.delta(key, list));
     }
     if ('error' in answer) throw new Error(answer.error);
@@ -79,13 +88,17 @@ export class ListWriter {
   /** The entry changed in place: it is sent again at the next write. */
   changed(key: string, entry: object): void {
     this.known.get(key)?.delete(entry);
+    this.sent.delete(key);
   }
 
   private delta(key: string, list: unknown[]): ListCall {
     let known = this.known.get(key);
     if (!known) this.known.set(key, (known = new WeakMap()));
+    const last = this.sent.get(key) ?? { entries: [], order: [] };
+    const before = sharedStart(last.entries, list);
+    const after = sharedEnd(last.entries, list, before);
     const added: [number, unknown][] = [];
-    const order = list.map((entry) => {
+    const between = list.slice(before, list.length - after).map((entry) => {
       const number = isObject(entry) ? known.get(entry) : undefined;
       if (number !== undefined) return number;
       const fresh = ++this.numbered;
@@ -93,6 +106,12 @@ export class ListWriter {
       added.push([fresh, entry]);
       return fresh;
     });
+    const order = [
+      ...last.order.slice(0, before),
+      ...between,
+      ...last.order.slice(last.order.length - after),
+    ];
+    this.sent.set(key, { entries: [...list], order });
     return { call: 0, op: 'write', key, order, added };
   }
 
@@ -143,6 +162,22 @@ export function serveLists(port: Port, open: () => Promise<KeyValueStore>): void
       (error: unknown) => port.postMessage({ call: data.call, error: String(error) }),
     );
   };
+}
+
+/** How many entries at the start the two lists hold alike. */
+function sharedStart(a: unknown[], b: unknown[]): number {
+  const most = Math.min(a.length, b.length);
+  let at = 0;
+  while (at < most && a[at] === b[at]) at++;
+  return at;
+}
+
+/** How many entries at the end the two lists hold alike, after the first `start`. */
+function sharedEnd(a: unknown[], b: unknown[], start: number): number {
+  const most = Math.min(a.length, b.length) - start;
+  let count = 0;
+  while (count < most && a[a.length - 1 - count] === b[b.length - 1 - count]) count++;
+  return count;
 }
 
 function isObject(entry: unknown): entry is object {

@@ -50,13 +50,14 @@ const REANCHOR_DELAYS = [50, 300, 800];
 
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly controller = inject(ToastController);
-  private readonly live = new Set<LiveToast>();
   /**
    * Toasts live outside Angular's zone: their timers, animation frames and events change
    * nothing that Angular draws, and each would otherwise check the whole app again.
    */
   private readonly zone = inject(NgZone);
+  /** Made outside the zone: the toast's element, defined here, then runs its own code there too. */
+  private readonly controller = this.zone.runOutsideAngular(() => inject(ToastController));
+  private readonly live = new Set<LiveToast>();
 
   constructor() {
     this.zone.runOutsideAngular(() => this.listen());
@@ -103,14 +104,17 @@ export class ToastProvider {
     closable: boolean,
     duration?: number,
   ): Promise<void> {
+    // The bars are measured before the toast is made, while the page's layout is still clean:
+    // once the toast is in the page, measuring would lay the whole page out again first. A
+    // screen that changes meanwhile moves the toast again (`reanchor`).
+    const anchor = position === 'bottom' ? bottomAnchor() : undefined;
+    const anchorTop = anchor?.getBoundingClientRect().top;
     const element = await this.controller.create({
       message,
       position,
       duration,
       buttons: closable ? [{ text: 'Ok', role: 'cancel' }] : undefined,
     });
-    // The anchor is taken as late as possible: the screen may have changed while it was made.
-    const anchor = position === 'bottom' ? bottomAnchor() : undefined;
     element.positionAnchor = anchor;
     const entry = {
       element,
@@ -118,7 +122,7 @@ export class ToastProvider {
       position,
       closable,
       anchor,
-      anchorTop: anchor?.getBoundingClientRect().top,
+      anchorTop,
       ends: duration ? Date.now() + duration : Infinity,
     };
     this.live.add(entry);

@@ -16,7 +16,11 @@ export class HeartToggle {
     // The record's flag may be stale (another screen, a reload): decide by the list itself.
     product.isFav = this.wishlist.isFav(product);
     const message = product.isFav ? 'REMOVE_WISH' : 'ADDED_WISH';
-    const written = product.isFav ? this.wishlist.remove(product) : this.wishlist.setFav(product);
+    // The list changes at once, for the tap's own drawing; its write goes on outside Angular's
+    // zone, where the worker's answer and what follows it do not check the whole app again.
+    const written = this.zone.runOutsideAngular(() =>
+      product.isFav ? this.wishlist.remove(product) : this.wishlist.setFav(product),
+    );
     product.isFav = !product.isFav;
     const text = this.translate.instant(message) as string;
     // The toast says what was kept, so it comes once the list is written (or soon, if the

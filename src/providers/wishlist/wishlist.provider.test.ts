@@ -57,6 +57,16 @@ describe('WishlistProvider', () => {
     expect([held(2), held(3)]).toEqual([false, true]);
   });
 
+  it('holds an id stored twice until both entries are removed', async () => {
+    const wishlist = await wishlistWith([4, 1, 4]);
+    const held = () => wishlist.isFav(productRecord(4));
+    await wishlist.remove(productRecord(4));
+    expect([held(), ids(wishlist.all)]).toEqual([true, [1, 4]]);
+    await wishlist.setFav(productRecord(4));
+    await wishlist.remove(productRecord(4));
+    expect([held(), ids(wishlist.all)]).toEqual([false, [1]]);
+  });
+
   it.each([
     {
       case: 'a flagged record removes its entry',
