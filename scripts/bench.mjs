@@ -239,9 +239,39 @@ async function newPage(browser, init) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   await context.addInitScript(instrument, init);
   const page = await context.newPage();
+  page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
+}
+
+/**
+ * In the app's list worker: each completed IndexedDB write of the wishlist or the cart, on
+ * the page's clock. The app's main thread hears of it only once it is free, and the channel
+ * above a task later still: that is waiting, not writing.
+ */
+function instrumentWorker() {
+  self.__benchWrites = [];
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    if (key === 'wish' || key === 'cart') {
+      const entries = Array.isArray(value) ? value.length : -1;
+      this.transaction.addEventListener('complete', () =>
+        self.__benchWrites.push({ key, entries, at: performance.timeOrigin + performance.now() }),
+      );
+    }
+    return request;
+  };
+}
+
+/** The list worker's completed writes, on the page's clock. */
+async function workerWrites(page) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const lists = await Promise.all(
+    page.workers().map((worker) => worker.evaluate(() => self.__benchWrites ?? []).catch(() => [])),
+  );
+  return lists.flat().map((write) => ({ ...write, at: write.at - origin }));
 }
 
 async function waitForDrawn(page, name, timeout = 120_000) {
@@ -267,19 +297,28 @@ async function timeWrite(page, key, entries) {
   await page.waitForTimeout(500);
   const stored = await storedLength(page, key);
   if (stored !== entries) throw new Error(`${key} holds ${stored} entries, not ${entries}`);
+  const inWorker = await workerWrites(page);
   return page.evaluate(
-    ([k, n]) => {
+    ([k, n, inWorker]) => {
       const bench = window.__bench;
-      const write = bench.writes.find(
+      const heard = bench.writes.find(
         (entry) => entry.key === k && (entry.entries === n || entry.entries === undefined),
       );
-      const tap = bench.taps.filter((at) => at <= write.at).at(-1);
+      const tap = bench.taps.filter((at) => at <= heard.at).at(-1);
+      // Written: the worker's write, where there is one; else the one heard on the page.
+      const write =
+        inWorker.find((entry) => entry.key === k && entry.entries === n && entry.at >= tap) ?? heard;
+      // Tasks count until well after the page has heard of it, however early the write was done.
       const tasks = bench.longTasks.filter(
-        (task) => task.at + task.ms > tap && task.at < write.at + 300,
+        (task) => task.at + task.ms > tap && task.at < heard.at + 300,
       );
-      return { ms: write.at - tap, longestTaskMs: Math.max(0, ...tasks.map((task) => task.ms)) };
+      return {
+        ms: write.at - tap,
+        heardMs: heard.at - tap,
+        longestTaskMs: Math.max(0, ...tasks.map((task) => task.ms)),
+      };
     },
-    [key, entries],
+    [key, entries, inWorker],
   );
 }
 
