@@ -83,7 +83,6 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   private frame = 0;
   /** Further pages are asked for, and their answers drawn, outside Angular's zone. */
   private readonly nextPage = new NextPage(() => this.loadMoreProducts());
-  loadingMore = false;
 
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
@@ -136,26 +135,32 @@ export class ProductGridPage implements OnInit, AfterViewInit {
       }
       this.nextPage.scrolled(view.scrollTop);
     };
-    // Sizes are read once the browser has laid the page out, so no step forces a layout.
-    const sizes = new ResizeObserver(() => this.measure(scroller));
-    const ends = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          // A foot removed with the list's end is let go.
-          if (!entry.target.isConnected) ends.unobserve(entry.target);
-          this.nextPage.seen(entry.isIntersecting && entry.target.isConnected, scroller.scrollTop);
-        }
-      },
-      // The next page is asked for while the end is within three screens.
-      { root: scroller, rootMargin: '0px 0px 300% 0px' },
-    );
-    this.zone.runOutsideAngular(() => {
+    // Both observers are made outside Angular's zone, where their callbacks then run: what they
+    // change is drawn on this page alone.
+    const { sizes, ends } = this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', follow, { passive: true });
+      // Sizes are read once the browser has laid the page out, so no step forces a layout.
+      const sizes = new ResizeObserver(() => this.measure(scroller));
       for (const element of [this.grid()?.nativeElement, this.strip()?.nativeElement]) {
         if (element) sizes.observe(element);
       }
+      const ends = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            // A foot removed with the list's end is let go.
+            if (!entry.target.isConnected) ends.unobserve(entry.target);
+            this.nextPage.seen(
+              entry.isIntersecting && entry.target.isConnected,
+              scroller.scrollTop,
+            );
+          }
+        },
+        // The next page is asked for while the end is within three screens.
+        { root: scroller, rootMargin: '0px 0px 300% 0px' },
+      );
       const end = this.nextPageEnd()?.nativeElement;
       if (end) ends.observe(end);
+      return { sizes, ends };
     });
     this.destroyRef.onDestroy(() => {
       scroller.removeEventListener('scroll', follow);
@@ -215,10 +220,11 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   /** The next page, drawn on this page alone: it changes nothing elsewhere in the app. */
   private async loadMoreProducts(): Promise<void> {
     if (!this.state.more) return;
-    this.loadingMore = true;
-    this.changes.detectChanges();
+    // The spinner is shown by its class alone: checking the page for it would cost a frame.
+    const end = this.nextPageEnd()?.nativeElement;
+    end?.classList.add('loading');
     const outcome = await this.state.loadMoreProducts();
-    this.loadingMore = false;
+    end?.classList.remove('loading');
     this.changes.detectChanges();
     if (this.tiles.pending(this.state.products.length)) this.drawSoon();
     if (outcome === 'end') void this.toast.show(this.t('NOMORE'));
