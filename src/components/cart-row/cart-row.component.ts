@@ -17,6 +17,14 @@ export class CartRowComponent {
   @Input() separator = false;
 
   /**
+   * Whether a name needs rendering as HTML: most are plain text, which shows the same
+   * without the sanitiser's parse, costly in a long list of rows.
+   */
+  hasMarkup(name: string): boolean {
+    return /[<&]/.test(name);
+  }
+
+  /**
    * The chosen option, else the first of the options. A line without a chosen variation
    * has chosen nothing among several options, so it shows only an attribute's sole option.
    */
