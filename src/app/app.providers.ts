@@ -11,7 +11,10 @@ import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
-import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
+import {
+  storeAuthInterceptor,
+  whenSigningLoaded,
+} from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
@@ -34,8 +37,12 @@ export const appProviders: ApplicationConfig = {
       },
     },
     provideStartLanguage(),
-    // Home's categories load while the rest of the app starts.
-    provideAppInitializer(() => inject(WooCommerceProvider).prefetchCategories()),
+    // Home's categories are asked for before the app's screens are built: the request leaves
+    // as soon as it can be signed, and the shell waits that long (a few milliseconds).
+    provideAppInitializer(() => {
+      inject(WooCommerceProvider).prefetchCategories();
+      return whenSigningLoaded().catch(() => undefined);
+    }),
     ...deviceSimulation(),
   ],
 };

@@ -154,10 +154,22 @@ export class Database implements OnDestroy {
   }
 }
 
+/**
+ * The database code (localforage) is not part of the start-up's own scripts: it is fetched
+ * beside them, and the first screen can be drawn from the network before it arrives.
+ */
+let storageCode: Promise<typeof import('@ionic/storage')> | undefined;
+function loadStorageCode(): Promise<typeof import('@ionic/storage')> {
+  storageCode ??= import('@ionic/storage').catch((error: unknown) => {
+    storageCode = undefined;
+    throw error;
+  });
+  return storageCode;
+}
+loadStorageCode().catch(() => undefined);
+
 async function createStorage(): Promise<Storage> {
-  // The database code (localforage) is fetched with the first access, not with the start-up's
-  // own scripts: the first screen can be drawn from the network before it arrives.
-  const { Drivers, Storage } = await import('@ionic/storage');
+  const { Drivers, Storage } = await loadStorageCode();
   const native = Capacitor.isNativePlatform();
   const storage = new Storage({
     name: DATABASE_NAME,

@@ -7,14 +7,26 @@ import { encodeQueryValue } from '../http/query-string';
 type Signing = typeof import('./oauth-signature');
 
 let signing: Signing | undefined;
-// Fetched as the app starts, beside its own scripts: the first request is signed long after.
-const signingLoaded: Promise<Signing> = import('./oauth-signature').then(
-  (module) => (signing = module),
-);
+let loading: Promise<Signing> | undefined;
+
+/** The OAuth signing code; a failed fetch is tried again with the next request. */
+function loadSigning(): Promise<Signing> {
+  loading ??= import('./oauth-signature').then(
+    (module) => (signing = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Fetched as the app starts, beside its own scripts.
+loadSigning().catch(() => undefined);
 
 /** Settles once the OAuth signing code is in, after which plain-HTTP requests are signed at once. */
 export function whenSigningLoaded(): Promise<void> {
-  return signingLoaded.then(() => undefined);
+  return loadSigning().then(() => undefined);
 }
 
 /**
@@ -36,7 +48,7 @@ export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
     withQuery(req, url, oauthParameters(consumerKey, consumerSecret, req.method, url));
   return signing
     ? next(sign(signing))
-    : from(signingLoaded).pipe(switchMap((loaded) => next(sign(loaded))));
+    : from(loadSigning()).pipe(switchMap((loaded) => next(sign(loaded))));
 };
 
 function withQuery(
