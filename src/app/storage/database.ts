@@ -110,9 +110,9 @@ export class Database implements OnDestroy {
   private openChannel(): BroadcastChannel | undefined {
     if (this.channel || typeof BroadcastChannel === 'undefined') return this.channel;
     this.channel = new BroadcastChannel(DATABASE_NAME);
-    this.channel.onmessage = ({ data }: MessageEvent<KeyWritten>) => {
+    this.channel.addEventListener('message', ({ data }: MessageEvent<KeyWritten>) => {
       for (const watcher of this.watchers.get(data.key) ?? []) watcher(data.removed);
-    };
+    });
     return this.channel;
   }
 
