@@ -13,7 +13,12 @@ export interface TileCategory {
   host: { role: 'button', tabindex: '0' },
   template: `
     <img [imageFallback]="category.image?.src" alt="" loading="lazy" />
-    <span [innerHTML]="category.name"></span>
+    <!-- Store names come as HTML (\`Home &amp; Kitchen\`); a name with no markup needs no sanitising. -->
+    @if (markup) {
+      <span [innerHTML]="category.name"></span>
+    } @else {
+      <span>{{ category.name }}</span>
+    }
   `,
   styles: `
     :host {
@@ -46,4 +51,8 @@ export interface TileCategory {
 })
 export class CategoryTileComponent {
   @Input({ required: true }) category!: TileCategory;
+
+  get markup(): boolean {
+    return /[<&]/.test(this.category.name);
+  }
 }
