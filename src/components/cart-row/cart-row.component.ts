@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { MoneyPipe } from '../../formatters/money.pipe';
+import { holdsMarkup } from '../../formatters/plain-text';
 import { ImageFallbackDirective } from '../image-fallback.directive';
 import type { CartLine } from '../../providers/cart/cart-line';
 import type { ProductAttributeValue } from '../../providers/woocommerce/store-records';
@@ -16,13 +17,7 @@ export class CartRowComponent {
   /** The cart screen sets a bullet after the struck-through regular price. */
   @Input() separator = false;
 
-  /**
-   * Whether a name needs rendering as HTML: most are plain text, which shows the same
-   * without the sanitiser's parse, costly in a long list of rows.
-   */
-  hasMarkup(name: string): boolean {
-    return /[<&]/.test(name);
-  }
+  readonly holdsMarkup = holdsMarkup;
 
   /**
    * The chosen option, else the first of the options. A line without a chosen variation

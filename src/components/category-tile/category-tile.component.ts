@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ImageFallbackDirective } from '../image-fallback.directive';
+import { holdsMarkup } from '../../formatters/plain-text';
 
 export interface TileCategory {
   name: string;
@@ -53,6 +54,6 @@ export class CategoryTileComponent {
   @Input({ required: true }) category!: TileCategory;
 
   get markup(): boolean {
-    return /[<&]/.test(this.category.name);
+    return holdsMarkup(this.category.name);
   }
 }

@@ -10,6 +10,7 @@ import {
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
+import { holdsMarkup } from '../../formatters/plain-text';
 import { HeartToggle } from '../../providers/wishlist/heart-toggle';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import type { ProductRecord } from '../../providers/woocommerce/store-records';
@@ -62,7 +63,7 @@ export class ProductTileComponent implements DoCheck {
   /** The name as plain text when it holds no markup or entity, which spares the sanitiser. */
   get plainName(): string | undefined {
     const name = this.product.name;
-    return /[<&]/.test(name) ? undefined : name;
+    return holdsMarkup(name) ? undefined : name;
   }
 
   // A long grid may draw its tiles outside Angular's zone: a tap enters it.
