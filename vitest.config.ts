@@ -11,6 +11,7 @@ export default defineConfig({
           setupFiles: ['./src/test-setup.ts'],
         },
       },
+      { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' } },
       'demo-store/vitest.config.ts',
     ],
   },

@@ -1,6 +1,7 @@
 // The end-to-end tests' store: the app built against it, a fresh seed, faults on demand.
 // E2E_PORT picks the port, so that several runs can go side by side.
 import { spawn, spawnSync } from 'node:child_process';
+import { addStartPreloads } from './preload-start.mjs';
 
 const port = process.env.E2E_PORT ?? '8110';
 const out = `dist/e2e-${port}`;
@@ -20,6 +21,7 @@ const build = spawnSync(
   { stdio: 'inherit' },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+await addStartPreloads(out);
 
 const server = spawn(
   'npx',

@@ -1,8 +1,10 @@
 // Builds the app and serves it from the demo store, so both share one origin.
 import { spawnSync, spawn } from 'node:child_process';
+import { addStartPreloads } from './preload-start.mjs';
 
 const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+await addStartPreloads('dist/app');
 
 const server = spawn(
   'npx',
