@@ -34,11 +34,14 @@ import { ToastProvider } from '../../../providers/toast/toast.provider';
 import type { ProductAttribute, ProductRecord } from '../../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
 import { NextPage } from './next-page';
+import { PicturesAhead } from './pictures-ahead';
 import { type GridParams, ProductGridState } from './product-grid.state';
 import { TileWindow } from './tile-window';
 
 /** The grid's gap and padding, as its style sets them. */
 const GRID_GAP = 12;
+/** Rows beyond each end of the drawn ones whose pictures are fetched ahead. */
+const PICTURE_ROWS = 4;
 
 /** Products of one query in two columns, paged as the shopper scrolls, with search, filters and sort. */
 @Component({
@@ -83,6 +86,7 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   private frame = 0;
   /** Further pages are asked for, and their answers drawn, outside Angular's zone. */
   private readonly nextPage = new NextPage(() => this.loadMoreProducts());
+  private readonly pictures = new PicturesAhead();
 
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
@@ -180,8 +184,12 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     this.zone.runOutsideAngular(() => {
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
-        const more = this.tiles.step(this.state.products);
+        const products = this.state.products;
+        const more = this.tiles.step(products);
         this.changes.detectChanges();
+        this.pictures.want(
+          this.tiles.beside(products, PICTURE_ROWS).map((product) => product.images[0]?.src),
+        );
         if (more) this.drawSoon();
       });
     });

@@ -97,6 +97,22 @@ describe('TileWindow', () => {
     expect(window.range(items).rows.flatMap((row) => row.items)).toEqual(items);
   });
 
+  it('tells the items of the rows beside the drawn ones, nearest first, within the list', () => {
+    const { window, items, scrollTo, settle } = measured(list(101));
+    scrollTo(2050);
+    settle();
+    // Rows 16 to 32 are drawn.
+    expect(window.beside(items, 2)).toEqual([66, 67, 30, 31, 68, 69, 28, 29]);
+    scrollTo(0);
+    settle();
+    expect(window.beside(items, 1)).toEqual([26, 27]);
+    // At the foot of the list: only the rows above.
+    scrollTo(4300);
+    settle();
+    expect(window.beside(items, 1)).toEqual([76, 77]);
+    expect(new TileWindow<number>().beside(list(40), 4)).toEqual([]);
+  });
+
   it('keeps the last rows drawn at the end of the list, with an odd tile out', () => {
     const { scrollTo, settle, drawn, onScreen } = measured(list(101));
     scrollTo(30_000);

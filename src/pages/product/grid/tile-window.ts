@@ -123,6 +123,23 @@ export class TileWindow<T> {
     return range;
   }
 
+  /**
+   * The items of up to `rows` rows on each side of the drawn ones, nearest first: those the
+   * next steps will draw. Nothing for a list drawn whole.
+   */
+  beside(items: T[], rows: number): T[] {
+    if (!this.windowed(items.length)) return [];
+    const beside: T[] = [];
+    const last = this.rowCount(items.length);
+    for (let step = 0; step < rows; step++) {
+      for (const row of [this.end + step, this.start - 1 - step]) {
+        if (row >= 0 && row < last)
+          beside.push(...items.slice(row * this.columns, (row + 1) * this.columns));
+      }
+    }
+    return beside;
+  }
+
   private rowCount(count: number): number {
     return Math.ceil(count / this.columns);
   }
