@@ -100,7 +100,7 @@ test.describe('product page', () => {
 
     await product.addToCart.click();
     await expect(toasts(page)).toHaveText('You must select a product variation');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
 
     await expect(product.variations).toHaveCount(variations.length);
     await product.variation(label(chosen)).click();
@@ -278,7 +278,7 @@ test.describe('out of stock', () => {
     await expect(product.root.locator('.summary .out-of-stock')).toHaveText('Out of stock');
     await product.addToCart.click();
     await expect(toasts(page).last()).toHaveText('Out of stock');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
     await expect(tabs.badge('cart')).toHaveCount(0);
     expect((await readStorage(page, 'cart')) ?? []).toEqual([]);
   });

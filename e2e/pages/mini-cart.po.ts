@@ -12,7 +12,8 @@ export class MiniCart {
   readonly close: Locator;
 
   constructor(page: Page) {
-    this.root = page.locator('ion-modal.inset-modal page-mini-cart');
+    // A card kept ready out of sight is no card on screen.
+    this.root = page.locator('ion-modal.inset-modal:not(.overlay-hidden) page-mini-cart');
     this.title = this.root.locator('ion-title');
     this.rows = this.root.locator('cart-row');
     this.empty = this.root.locator('.empty');

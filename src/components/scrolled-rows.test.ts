@@ -18,4 +18,13 @@ describe('ScrolledRows', () => {
     drawn.scrolled({ scrollTop, clientHeight: 400, scrollHeight: 1200 });
     expect(drawn.visible(rows).length > 8).toBe(more);
   });
+
+  it.each([
+    { case: 'leave nothing to scroll', scrollHeight: 400, more: true },
+    { case: 'fill it, however near the end', scrollHeight: 600, more: false },
+  ])('draws more rows on a resize only when those drawn $case', ({ scrollHeight, more }) => {
+    const drawn = new ScrolledRows();
+    drawn.resized({ scrollTop: 0, clientHeight: 400, scrollHeight });
+    expect(drawn.visible(rows).length > 8).toBe(more);
+  });
 });

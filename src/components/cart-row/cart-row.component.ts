@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { MoneyPipe } from '../../formatters/money.pipe';
+import { formatMoney } from '../../formatters/money';
 import { holdsMarkup } from '../../formatters/plain-text';
 import { ImageFallbackDirective } from '../image-fallback.directive';
 import type { CartLine } from '../../providers/cart/cart-line';
@@ -8,7 +8,7 @@ import type { ProductAttributeValue } from '../../providers/woocommerce/store-re
 /** One cart line as both cart screens draw it; the screen projects its own controls beside it. */
 @Component({
   selector: 'cart-row',
-  imports: [MoneyPipe, ImageFallbackDirective],
+  imports: [ImageFallbackDirective],
   templateUrl: './cart-row.component.html',
   styleUrl: './cart-row.component.scss',
 })
@@ -18,6 +18,11 @@ export class CartRowComponent {
   @Input() separator = false;
 
   readonly holdsMarkup = holdsMarkup;
+  /**
+   * Not the money pipe: each pipe reloads the shared settings, and a list of rows would read
+   * the database once a row, holding up the cart's own writes. The screen's total reloads them.
+   */
+  readonly money = formatMoney;
 
   /**
    * The chosen option, else the first of the options. A line without a chosen variation

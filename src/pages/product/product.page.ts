@@ -16,7 +16,6 @@ import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
-import { whenIdle } from '../../app/when-idle';
 import { SHARED } from '../../app/shared';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { CartProvider } from '../../providers/cart/cart.provider';
@@ -83,12 +82,14 @@ export class ProductPage implements OnInit {
     this.detail = new ProductDetail(this.params, this.sources, this.storeName);
     this.detail.open();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    whenIdle(() => this.prepareMiniCart());
+    this.prepareMiniCart();
   }
 
-  /** The mini cart, made before the tap on "Add to cart" needs it. */
+  /**
+   * The mini cart, made from the start, a step a frame, before the tap on "Add to cart"
+   * needs it: a shopper may tap as soon as the button shows, before the page is ever idle.
+   */
   private prepareMiniCart(): void {
-    if (this.destroyed) return;
     void import('./mini-cart/ready-mini-cart').then(({ ReadyMiniCart }) => {
       if (this.destroyed) return;
       const ready = this.injector.get(ReadyMiniCart);

@@ -31,6 +31,7 @@ export function paiseText(paise: number): string {
 
 /** The whole number that a quantity begins with; an unreadable quantity counts 0. */
 export function wholeQuantity(quantity: Amount): number {
+  if (Number.isSafeInteger(quantity)) return quantity as number;
   const whole = /^\s*[+-]?\d+/.exec(String(quantity ?? ''));
   return whole ? Number(whole[0]) : 0;
 }

@@ -147,6 +147,15 @@ describe('CartProvider', () => {
         total: 5,
         units: 3,
       },
+      {
+        case: 'two lines of one price, 2 and 3 units',
+        lines: [
+          [product(3, '19.99'), 2],
+          [product(4, '19.99'), 3],
+        ],
+        total: 99.95,
+        units: 5,
+      },
       { case: 'an empty cart', lines: [], total: 0, units: 0 },
     ] as const)('$case: total $total, $units units', async ({ lines, total, units }) => {
       const cart = await cartWith();

@@ -38,9 +38,13 @@ export class CartProvider extends KeyedStore<CartLine[]> {
     if (this.summed.version !== this.version) {
       let paise = 0;
       let units = 0;
+      // Many lines share a price: each text is read once a sum.
+      const prices = new Map<unknown, number>();
       for (const line of this.value) {
         const quantity = wholeQuantity(line.quantity);
-        paise += leadingInteger(line.price) * quantity;
+        let price = prices.get(line.price);
+        if (price === undefined) prices.set(line.price, (price = leadingInteger(line.price)));
+        paise += price * quantity;
         units += quantity;
       }
       this.summed = { version: this.version, total: fromPaise(paise), units };

@@ -2,6 +2,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  DoCheck,
   ElementRef,
   NgZone,
   OnInit,
@@ -30,6 +31,9 @@ import { GuestCheckout } from '../../cart/guest-checkout';
 import { Modals } from '../../../app/modals';
 
 const ROWS_A_FRAME = 2;
+/** The parts of the card after its header, in the order a card made ahead draws them. */
+const FOOTER = 1;
+const LIST = 2;
 
 /** The cart as an inset card: adds the product it was opened with, once, and leads to the checkout. */
 @Component({
@@ -51,7 +55,7 @@ const ROWS_A_FRAME = 2;
   templateUrl: './mini-cart.page.html',
   styleUrl: './mini-cart.page.scss',
 })
-export class MiniCartPage implements OnInit {
+export class MiniCartPage implements OnInit, DoCheck {
   private readonly modals = inject(Modals);
   private readonly navigation = inject(Navigation);
   private readonly checkout = inject(GuestCheckout);
@@ -61,21 +65,27 @@ export class MiniCartPage implements OnInit {
   private readonly lines = viewChild<ElementRef<HTMLElement>>('lines');
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
-  /** Rows drawn while the card opens: a few in its first frame, a few more in each next one. */
-  private opening = ROWS_A_FRAME;
-  private openingFrame = 0;
+  /** How far the card is drawn: one made ahead adds its footer, then its list, a frame apart. */
+  private parts = LIST;
+  /** Rows drawn: a few more each frame, up to those the scroll asks for. */
+  private drawnRows = ROWS_A_FRAME;
+  private rowsAStep = ROWS_A_FRAME;
+  private drawing = false;
+  private frame = 0;
+  private timer?: ReturnType<typeof setTimeout>;
+  readonly FOOTER = FOOTER;
+  readonly LIST = LIST;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // The list grows with its rows until it scrolls: until then draw more, as a scroll would,
-    // a frame later each time, so that the card's opening frame holds only the first rows.
+    // The list grows with its rows until it scrolls: until then draw more, as a scroll would.
     afterNextRender(() => {
       const lines = this.lines()?.nativeElement;
       if (!lines || typeof ResizeObserver === 'undefined') return;
       let frame = 0;
       const observer = new ResizeObserver(() => {
         cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => this.scrolled(lines));
+        frame = requestAnimationFrame(() => this.moreRows(lines, 'resized'));
       });
       observer.observe(lines);
       destroyRef.onDestroy(() => {
@@ -83,51 +93,81 @@ export class MiniCartPage implements OnInit {
         observer.disconnect();
       });
     });
-    destroyRef.onDestroy(() => cancelAnimationFrame(this.openingFrame));
+    destroyRef.onDestroy(() => {
+      cancelAnimationFrame(this.frame);
+      clearTimeout(this.timer);
+    });
   }
 
   /** Draws more rows near the end of those drawn; the scroll may come from outside Angular's zone. */
   scrolled(lines: HTMLElement): void {
-    // A card not laid out yet (still hidden while it is made) has no end to come near.
+    this.moreRows(lines, 'scrolled');
+  }
+
+  private moreRows(lines: HTMLElement, cause: 'scrolled' | 'resized'): void {
+    // A card not laid out yet has no end to come near.
     if (lines.clientHeight === 0) return;
-    if (this.cart.all.length > this.rows.visible(this.cart.all).length && this.rows.scrolled(lines))
-      this.changes.detectChanges();
+    const visible = this.rows.visible(this.cart.all).length;
+    // Rows asked for and not drawn yet come first.
+    if (this.drawnRows < visible || this.cart.all.length <= visible) return;
+    if (this.rows[cause](lines)) this.drawMore();
   }
 
   /** Set by the opener. */
   product?: ProductRecord;
   isCheckout?: boolean;
-  /** Set on a card made ahead, out of sight: it keeps to its first rows until `shownNow`. */
-  madeAhead?: boolean;
+
+  /**
+   * Set on a card made ahead, out of sight: it draws its header first, then its footer, its
+   * list and its rows one by one, a step a frame, so that no step holds up a tap for long.
+   */
+  set madeAhead(ahead: boolean) {
+    this.parts = ahead ? 0 : LIST;
+    this.drawnRows = ahead ? 0 : ROWS_A_FRAME;
+    this.rowsAStep = ahead ? 1 : ROWS_A_FRAME;
+  }
 
   ngOnInit(): void {
     if (this.product) void this.cart.post(this.product, 1);
-    if (!this.madeAhead) this.shownNow();
+    this.drawMore();
   }
 
-  /** The card is on screen: the rest of its opening rows follow, a few a frame. */
-  shownNow(): void {
-    this.zone.runOutsideAngular(() => this.drawNextFrame());
+  /** A line added to a short cart is drawn as the rows before it were, a step later. */
+  ngDoCheck(): void {
+    if (this.parts === LIST && this.drawnRows < this.rows.visible(this.cart.all).length)
+      this.drawMore();
+  }
+
+  drawn(part: number): boolean {
+    return this.parts >= part;
   }
 
   /** The rows to draw now. */
   shown(): CartLine[] {
     const rows = this.rows.visible(this.cart.all);
-    return rows.length > this.opening ? rows.slice(0, this.opening) : rows;
+    return rows.length > this.drawnRows ? rows.slice(0, this.drawnRows) : rows;
   }
 
-  /** Adds a few rows a frame until all those the list would draw at once are drawn. */
-  private drawNextFrame(): void {
-    this.openingFrame = requestAnimationFrame(() => {
-      if (this.opening >= this.rows.visible(this.cart.all).length) {
-        // Opened: from now on the rows follow the scroll alone.
-        this.opening = Infinity;
-        return;
-      }
-      this.opening += ROWS_A_FRAME;
-      this.changes.detectChanges();
-      this.drawNextFrame();
+  /**
+   * Adds the parts left, then a few rows at a time, each step in a task of its own after the
+   * frame that drew the last: Ionic draws its parts in that frame, so neither waits on the other.
+   */
+  private drawMore(): void {
+    if (this.drawing) return;
+    this.drawing = true;
+    this.zone.runOutsideAngular(() => {
+      this.frame = requestAnimationFrame(() => (this.timer = setTimeout(() => this.drawStep())));
     });
+  }
+
+  private drawStep(): void {
+    this.drawing = false;
+    if (this.parts < LIST) this.parts++;
+    else if (this.drawnRows < this.rows.visible(this.cart.all).length)
+      this.drawnRows += this.rowsAStep;
+    else return;
+    this.changes.detectChanges();
+    this.drawMore();
   }
 
   close(): Promise<boolean> {
