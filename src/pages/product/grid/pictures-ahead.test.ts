@@ -40,5 +40,9 @@ describe('PicturesAhead', () => {
     pictures.want(['c']);
     pictures.want(['a', 'b', 'c']);
     expect(idle()).toEqual([['a', 'b']]);
+    // A grid that is closed wants none: what was still to come is not fetched.
+    pictures.want(['d', 'e', 'f']);
+    pictures.want([]);
+    expect(idle()).toEqual([]);
   });
 });

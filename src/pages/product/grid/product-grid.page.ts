@@ -107,7 +107,10 @@ export class ProductGridPage implements OnInit, AfterViewInit {
       const end = this.nextPageEnd()?.nativeElement;
       if (end) this.ends?.observe(end);
     });
-    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.frame));
+    this.destroyRef.onDestroy(() => {
+      cancelAnimationFrame(this.frame);
+      this.pictures.want([]);
+    });
   }
 
   ngOnInit(): void {
