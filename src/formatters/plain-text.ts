@@ -11,3 +11,33 @@ export function plainText(html: string): string {
 export function holdsMarkup(text: string): boolean {
   return /[<&]/.test(text);
 }
+
+const NAMED_REFERENCES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+/**
+ * A store text whose only markup is character references (`Home &amp; Kitchen`) as plain
+ * text, read without the sanitiser's parse (its first use is a long task at start-up);
+ * `undefined` for a text with a tag, a bare `&` or a reference not known here.
+ */
+export function referencesDecoded(text: string): string | undefined {
+  if (text.includes('<')) return undefined;
+  let known = true;
+  const decoded = text.replace(/&(?:#x([\da-f]+)|#(\d+)|([a-z]+));/gi, (whole, hex, dec, name) => {
+    const code = hex !== undefined ? parseInt(hex, 16) : dec !== undefined ? Number(dec) : NaN;
+    if (name !== undefined && Object.hasOwn(NAMED_REFERENCES, name)) return NAMED_REFERENCES[name];
+    if (code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff))
+      return String.fromCodePoint(code);
+    known = false;
+    return whole;
+  });
+  return known && !text.replace(/&(?:#x[\da-f]+|#\d+|[a-z]+);/gi, '').includes('&')
+    ? decoded
+    : undefined;
+}

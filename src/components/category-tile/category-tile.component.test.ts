@@ -8,6 +8,10 @@ describe('CategoryTileComponent', () => {
     ['Home &amp; Kitchen', 'Home & Kitchen'],
     ['<b>Sale</b> &lt;50%', 'Sale <50%'],
     ['Tom & Jerry', 'Tom & Jerry'],
+    ['Kids&#39; &#x26; Teens&apos;', "Kids' & Teens'"],
+    ['Caf&eacute; &amp; Bar', 'Café & Bar'],
+    ['&amp;lt;', '&lt;'],
+    ['&#0; x', '\ufffd x'],
   ])('shows the store name %j as %j', (name, shown) => {
     const fixture = TestBed.createComponent(CategoryTileComponent);
     fixture.componentRef.setInput('category', { name });

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ImageFallbackDirective } from '../image-fallback.directive';
-import { holdsMarkup } from '../../formatters/plain-text';
+import { holdsMarkup, referencesDecoded } from '../../formatters/plain-text';
 
 export interface TileCategory {
   name: string;
@@ -14,11 +14,11 @@ export interface TileCategory {
   host: { role: 'button', tabindex: '0' },
   template: `
     <img [imageFallback]="category.image?.src" alt="" loading="lazy" />
-    <!-- Store names come as HTML (\`Home &amp; Kitchen\`); a name with no markup needs no sanitising. -->
-    @if (markup) {
+    <!-- Store names come as HTML (\`Home &amp; Kitchen\`); a name with no tag needs no sanitising. -->
+    @if (text === undefined) {
       <span [innerHTML]="category.name"></span>
     } @else {
-      <span>{{ category.name }}</span>
+      <span>{{ text }}</span>
     }
   `,
   styles: `
@@ -53,7 +53,9 @@ export interface TileCategory {
 export class CategoryTileComponent {
   @Input({ required: true }) category!: TileCategory;
 
-  get markup(): boolean {
-    return holdsMarkup(this.category.name);
+  /** The name as plain text, when it can be read without the HTML sanitiser. */
+  get text(): string | undefined {
+    const { name } = this.category;
+    return holdsMarkup(name) ? referencesDecoded(name) : name;
   }
 }
