@@ -313,7 +313,7 @@ test.describe('product grid', () => {
     // Give a loader that fired by itself the time to ask.
     await page.waitForTimeout(1000);
     expect(later).toEqual(['1']);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
   });
 
   test('scrolling loads page 2, then "No more products" and the loader goes', async ({ page }) => {
@@ -335,7 +335,7 @@ test.describe('product grid', () => {
     const tabs = new TabsShell(page);
     const mug = grid.tile('Stoneware Coffee Mug');
     await grid.heart(mug).scrollIntoViewIfNeeded();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
     await grid.heart(mug).click();
     await expect(toasts(page).filter({ hasText: 'Added to wishlist' })).toBeVisible();
     await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'true');
@@ -345,7 +345,7 @@ test.describe('product grid', () => {
     await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'true');
     // Scrolling to the tile may end the list with "No more products": let that toast go first.
     await grid.heart(mug).scrollIntoViewIfNeeded();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
     await grid.heart(mug).click();
     await expect(toasts(page).filter({ hasText: 'Removed from wishlist' })).toBeVisible();
     await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'false');

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { afterFirstTap } from '../../app/when-idle';
+import { afterFirstTap, whenIdle } from '../../app/when-idle';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -47,6 +47,12 @@ const SCREEN_CHANGES = [
 ];
 const DURATION = 2000;
 const REANCHOR_DELAYS = [50, 300, 800];
+/** A toast made ahead: laid out while it waits, unseen (styles.scss). */
+const READY_CLASS = 'toast-ready';
+
+type ToastOptions = Partial<
+  Pick<HTMLIonToastElement, 'message' | 'position' | 'duration' | 'buttons' | 'positionAnchor'>
+>;
 
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
@@ -58,11 +64,16 @@ export class ToastProvider {
   /** Made outside the zone: the toast's element, defined here, then runs its own code there too. */
   private readonly controller = this.zone.runOutsideAngular(() => inject(ToastController));
   private readonly live = new Set<LiveToast>();
+  /**
+   * A toast made while the app was idle and laid out unseen (`READY_CLASS`): making one and
+   * laying it out for the first time hold the main thread longer than a tap may. The next
+   * toast shown takes it, and another is made once the app is idle again.
+   */
+  private ready?: HTMLIonToastElement;
 
   constructor() {
     this.zone.runOutsideAngular(() => this.listen());
-    // The first toast of a run would pay for its element's styles and code inside the tap.
-    this.zone.runOutsideAngular(() => afterFirstTap(() => void this.warmUp()));
+    this.zone.runOutsideAngular(() => afterFirstTap(() => void this.makeReady()));
   }
 
   show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
@@ -92,10 +103,25 @@ export class ToastProvider {
       );
   }
 
-  /** Makes a toast and drops it unseen. */
-  private async warmUp(): Promise<void> {
-    const element = await this.controller.create({ message: '' });
-    element.remove();
+  /** Makes the toast that the next one shown takes; without a message, it shows no text. */
+  private async makeReady(): Promise<void> {
+    const element = await this.controller.create({});
+    element.classList.add(READY_CLASS);
+    this.ready = element;
+  }
+
+  /** The toast made ahead, set up as asked, or a new one. */
+  private async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const element = this.ready;
+    if (!element?.isConnected) return this.controller.create(options);
+    this.ready = undefined;
+    Object.assign(element, options);
+    // Another waits once this one has gone: made now, it would share the main thread with this one.
+    void element.onDidDismiss().then(() => whenIdle(() => void this.makeReady()));
+    // Its text is drawn in the frame to come, and it comes in the one after: both in one frame
+    // would hold the main thread too long.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    return element;
   }
 
   private async present(
@@ -109,13 +135,13 @@ export class ToastProvider {
     // screen that changes meanwhile moves the toast again (`reanchor`).
     const anchor = position === 'bottom' ? bottomAnchor() : undefined;
     const anchorTop = anchor?.getBoundingClientRect().top;
-    const element = await this.controller.create({
+    const element = await this.toast({
       message,
       position,
       duration,
       buttons: closable ? [{ text: 'Ok', role: 'cancel' }] : undefined,
+      positionAnchor: anchor,
     });
-    element.positionAnchor = anchor;
     const entry = {
       element,
       message,
@@ -129,6 +155,8 @@ export class ToastProvider {
     // Once it is going (its time is up, or a screen dismissed it), it is not moved.
     void element.onWillDismiss().then(() => this.live.delete(entry));
     await element.present();
+    // Shown: it no longer waits unseen, and goes as any other once dismissed.
+    element.classList.remove(READY_CLASS);
   }
 
   /** A toast whose bar has changed goes, and comes again above the new bar for its remaining time. */
