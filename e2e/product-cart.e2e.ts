@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/gates';
+import { LoginScreen } from './pages/login.po';
 import { MiniCart } from './pages/mini-cart.po';
 import { AlertBox, toasts } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
@@ -166,9 +167,10 @@ test.describe('product page', () => {
     await expect(alert.header).toHaveText('Checkout as guest');
     await alert.tap('Yes');
     await expect(miniCart.root).toHaveCount(0);
-    await expect(page.locator('ion-modal page-login')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal page-login')).toHaveCount(0);
+    const login = new LoginScreen(page);
+    await expect(login.root).toBeVisible();
+    await login.close.click();
+    await expect(login.root).toHaveCount(0);
 
     await product.basket.click();
     await miniCart.checkout.click();

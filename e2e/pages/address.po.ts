@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AlertBox } from './overlays.po';
 import { swipeOpen } from './sliding.po';
+import { NOT_CLONED } from '../support/fields';
 
 /** The values a shopper types or picks in the address editor. */
 export interface AddressEntry {
@@ -27,7 +28,7 @@ export class AddressEditor {
   }
 
   field(label: string): Locator {
-    return this.root.getByLabel(label, { exact: true });
+    return this.root.getByLabel(label, { exact: true }).and(this.root.locator(NOT_CLONED));
   }
 
   /** Opens a choice, taps the option and "Select". */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { NOT_CLONED } from '../support/fields';
 
 /** The checkout screen, on whichever stack it was pushed. */
 export class CheckoutScreen {
@@ -46,7 +47,7 @@ export class CheckoutScreen {
   }
 
   card(label: 'Card No' | 'CVC'): Locator {
-    return this.root.getByLabel(label, { exact: true });
+    return this.root.getByLabel(label, { exact: true }).and(this.root.locator(NOT_CLONED));
   }
 }
 
