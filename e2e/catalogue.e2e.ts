@@ -297,7 +297,10 @@ test.describe('product grid', () => {
     await expect(grid.names.first()).toHaveText('Classic Crew T-shirt');
     await expect.poll(scrollTop).toBe(0);
 
+    // The sorted list's own page 2, which may leave a moment after the scroll has moved.
+    const sortedSecond = productsRequest(page, { page: '2', category: '16', order: 'asc' });
     await grid.scrollToEnd();
+    await sortedSecond;
     await expect.poll(scrollTop).toBeGreaterThan(0);
     const later: string[] = [];
     page.on('request', (request) => {
