@@ -17,7 +17,7 @@ import {
   type FailurePath,
 } from './support/gates';
 import { startWithStorage } from './support/storage';
-import { NOT_CLONED } from './support/fields';
+import { formField } from './support/fields';
 
 // The stored shape is all the screens read; the orders are the demo customer's.
 const SESSION = {
@@ -319,8 +319,8 @@ const FAILURES: {
           await startWithStorage(page, { user: await newShopper(request, `profile${Date.now()}`) });
           await new TabsShell(page).open('account');
           await hub(page).greeting.click();
-          await editor.locator(`[formcontrolname=first] input${NOT_CLONED}`).fill('Ravi');
-          await editor.locator(`[formcontrolname=last] input${NOT_CLONED}`).fill('Rao');
+          await formField(editor, 'first').fill('Ravi');
+          await formField(editor, 'last').fill('Rao');
           await editor.locator('ion-button.save').click();
         },
         message: toasts(page).filter({ hasText: /critical error|could not be reached/ }),

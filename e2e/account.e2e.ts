@@ -8,7 +8,7 @@ import { DEMO, demoSession } from './support/account';
 import { clearFaults, injectFault } from './support/faults';
 import { expect, test } from './support/gates';
 import { readStorage, startWithStorage } from './support/storage';
-import { NOT_CLONED } from './support/fields';
+import { formField } from './support/fields';
 
 const ENTRIES = [
   'Notifications',
@@ -187,8 +187,7 @@ test.describe('profile editor', () => {
     const hub = await openHub(page, { user: session });
     await hub.greeting.click();
     const editor = page.locator('ion-modal page-account-profile');
-    const field = (name: string) =>
-      editor.locator(`[formcontrolname=${name}] :is(input, textarea)${NOT_CLONED}`);
+    const field = (name: string) => formField(editor, name);
     await expect(field('first')).toHaveValue('Asha');
     await expect(field('last')).toHaveValue('Verma');
     const save = editor.locator('ion-button.save');
@@ -224,11 +223,11 @@ test.describe('profile editor', () => {
     await injectFault(request, { path: '/api/user/update_user_meta_vars/', kind: '500' });
     await hub.greeting.click();
     const editor = page.locator('ion-modal page-account-profile');
-    await editor.locator(`[formcontrolname=last] input${NOT_CLONED}`).fill('Rao');
+    await formField(editor, 'last').fill('Rao');
     await editor.locator('ion-button.save').click();
     await expect(toasts(page)).toBeVisible();
     await expect(busyIndicator(page)).toHaveCount(0);
-    await expect(editor.locator(`[formcontrolname=last] input${NOT_CLONED}`)).toHaveValue('Rao');
+    await expect(formField(editor, 'last')).toHaveValue('Rao');
   });
 });
 

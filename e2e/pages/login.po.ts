@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { NOT_CLONED } from '../support/fields';
+import { formField } from '../support/fields';
 
 /** The log-in screen, always a modal: welcome, log-in and reset, sign-up. */
 export class LoginScreen {
@@ -21,7 +21,7 @@ export class LoginScreen {
 
   /** The native input inside a form's field. */
   field(form: Locator, name: string): Locator {
-    return form.locator(`ion-input[formcontrolname=${name}] input${NOT_CLONED}`);
+    return formField(form, name);
   }
 
   submit(form: Locator): Locator {
