@@ -19,3 +19,11 @@ export function afterFirstTap(work: () => void): void {
   if (typeof document === 'undefined') return;
   document.addEventListener('pointerdown', () => whenIdle(work), { capture: true, once: true });
 }
+
+/**
+ * Settles in a task of its own after the next frame: what was set up before is drawn in that
+ * frame, and the work that follows does not share it.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

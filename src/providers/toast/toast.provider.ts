@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { afterFirstTap, whenIdle } from '../../app/when-idle';
+import { afterFirstTap, afterNextFrame, whenIdle } from '../../app/when-idle';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -120,7 +120,7 @@ export class ToastProvider {
     void element.onDidDismiss().then(() => whenIdle(() => void this.makeReady()));
     // Its text is drawn in the frame to come, and it comes in the one after: both in one frame
     // would hold the main thread too long.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await afterNextFrame();
     return element;
   }
 

@@ -10,7 +10,7 @@ import {
 import { modalController, type FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { TranslateService } from '@ngx-translate/core';
-import { whenIdle } from '../../../app/when-idle';
+import { afterNextFrame, whenIdle } from '../../../app/when-idle';
 import { MiniCartPage } from './mini-cart.page';
 
 /** A mini cart made ahead: the card inside its modal. */
@@ -96,7 +96,7 @@ export class ReadyMiniCart {
       new Promise<void>((resolve) => {
         next = resolve;
         if (now) resolve();
-        else requestAnimationFrame(() => setTimeout(resolve));
+        else void afterNextFrame().then(resolve);
       });
     const card = (async (): Promise<Card | undefined> => {
       await step();
