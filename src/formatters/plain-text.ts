@@ -29,15 +29,18 @@ const NAMED_REFERENCES: Record<string, string> = {
 export function referencesDecoded(text: string): string | undefined {
   if (text.includes('<')) return undefined;
   let known = true;
-  const decoded = text.replace(/&(?:#x([\da-f]+)|#(\d+)|([a-z]+));/gi, (whole, hex, dec, name) => {
-    const code = hex !== undefined ? parseInt(hex, 16) : dec !== undefined ? Number(dec) : NaN;
-    if (name !== undefined && Object.hasOwn(NAMED_REFERENCES, name)) return NAMED_REFERENCES[name];
-    if (code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff))
-      return String.fromCodePoint(code);
-    known = false;
-    return whole;
-  });
-  return known && !text.replace(/&(?:#x[\da-f]+|#\d+|[a-z]+);/gi, '').includes('&')
-    ? decoded
-    : undefined;
+  // A `&` that starts no reference is matched alone, and is as unknown as a reference not here.
+  const decoded = text.replace(
+    /&(?:#x([\da-f]+)|#(\d+)|([a-z]+));|&/gi,
+    (whole, hex, dec, name) => {
+      const code = hex !== undefined ? parseInt(hex, 16) : dec !== undefined ? Number(dec) : NaN;
+      if (name !== undefined && Object.hasOwn(NAMED_REFERENCES, name))
+        return NAMED_REFERENCES[name];
+      if (code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff))
+        return String.fromCodePoint(code);
+      known = false;
+      return whole;
+    },
+  );
+  return known ? decoded : undefined;
 }
