@@ -15,6 +15,7 @@ import {
   storeAuthInterceptor,
   whenSigningLoaded,
 } from '../providers/woocommerce/store-auth.interceptor';
+import { STORE_BASES } from './config';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
@@ -38,10 +39,11 @@ export const appProviders: ApplicationConfig = {
     },
     provideStartLanguage(),
     // Home's categories are asked for before the app's screens are built: the request leaves
-    // as soon as it can be signed, and the shell waits that long (a few milliseconds).
+    // as soon as it can be signed, and the shell waits that long (over plain HTTP, the few
+    // milliseconds the signing code takes to arrive; over HTTPS, not at all).
     provideAppInitializer(() => {
       inject(WooCommerceProvider).prefetchCategories();
-      return whenSigningLoaded().catch(() => undefined);
+      return whenSigningLoaded(inject(STORE_BASES).rest).catch(() => undefined);
     }),
     ...deviceSimulation(),
   ],

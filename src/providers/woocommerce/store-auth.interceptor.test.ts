@@ -44,7 +44,7 @@ describe('storeAuthInterceptor', () => {
   }
 
   // Once the signing code is in, a request leaves at once, as these tests expect.
-  beforeAll(() => whenSigningLoaded());
+  beforeAll(() => whenSigningLoaded('http://shop.test'));
   afterEach(() => http.verify());
 
   describe('over plain HTTP', () => {

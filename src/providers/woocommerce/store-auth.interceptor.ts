@@ -1,7 +1,7 @@
 import { HttpInterceptorFn, HttpParams, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
-import { APP_CONFIG, STORE_BASES } from '../../app/config';
+import { APP_CONFIG, App, STORE_BASES } from '../../app/config';
 import { encodeQueryValue } from '../http/query-string';
 
 type Signing = typeof import('./oauth-signature');
@@ -21,12 +21,20 @@ function loadSigning(): Promise<Signing> {
   return loading;
 }
 
-// Fetched as the app starts, beside its own scripts.
-loadSigning().catch(() => undefined);
+/** Over HTTPS the keys go as they are; only a plain-HTTP store needs the signing code. */
+function signsRequests(rest: string): boolean {
+  return new URL(rest).protocol !== 'https:';
+}
 
-/** Settles once the OAuth signing code is in, after which plain-HTTP requests are signed at once. */
-export function whenSigningLoaded(): Promise<void> {
-  return loadSigning().then(() => undefined);
+// Fetched as the app starts, beside its own scripts.
+if (signsRequests(App.url)) loadSigning().catch(() => undefined);
+
+/**
+ * Settles once requests to the store at `rest` can be sent at once: at once over HTTPS,
+ * otherwise when the OAuth signing code is in.
+ */
+export function whenSigningLoaded(rest: string): Promise<void> {
+  return signsRequests(rest) ? loadSigning().then(() => undefined) : Promise.resolve();
 }
 
 /**
@@ -40,7 +48,7 @@ export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
 
   const { consumerKey, consumerSecret } = inject(APP_CONFIG);
   const url = req.urlWithParams;
-  if (new URL(rest).protocol === 'https:')
+  if (!signsRequests(rest))
     return next(
       withQuery(req, url, { consumer_key: consumerKey, consumer_secret: consumerSecret }),
     );
