@@ -15,7 +15,7 @@ import { clearTestDatabase } from '../../testing/database';
 import { TEST_KEYS } from '../../testing/http';
 import { UserProvider } from '../user/user.provider';
 import { requestTimeoutInterceptor } from '../woocommerce/request-timeout.interceptor';
-import { storeAuthInterceptor } from '../woocommerce/store-auth.interceptor';
+import { storeAuthInterceptor, whenSigningLoaded } from '../woocommerce/store-auth.interceptor';
 import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import { NativeHttpBackend, provideStoreHttpBackend } from './native-http.backend';
 
@@ -73,6 +73,8 @@ describe('NativeHttpBackend', () => {
   it.each(['http://shop.test', 'https://shop.test'])(
     'on a phone sends to %s byte for byte what the browser sends, signature and query included',
     async (store) => {
+      // The browser's requests are taken after one task: by then they must all have left.
+      await whenSigningLoaded(store);
       setUp(store, false);
       const http = TestBed.inject(HttpTestingController);
       const browser = shop();
