@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/gates';
+import { AccountHub } from './pages/account.po';
 import { LoginScreen } from './pages/login.po';
 import { MiniCart } from './pages/mini-cart.po';
 import { AlertBox, toasts } from './pages/overlays.po';
@@ -178,6 +179,30 @@ test.describe('product page', () => {
     await expect(miniCart.root).toHaveCount(0);
     // Pushed on the root stack, over the tab shell.
     await expect(page.locator('app-root > ion-app > ion-nav > page-checkout')).toBeVisible();
+  });
+
+  test('the mini cart is named in the language chosen while its product page stayed open', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openFromWishlist(page, request, baseURL!, STONEWARE_MUG);
+    const tabs = new TabsShell(page);
+    await tabs.open('account');
+    await new AccountHub(page).entry('SETTINGS').click();
+    await page.locator('page-tabs page-account-settings ion-item.languages').click();
+    const chooser = page.locator('page-account-settings-languages');
+    await chooser.locator('ion-radio', { hasText: 'Indonesian' }).click();
+    await chooser.locator('ion-button.save').click();
+    await expect(chooser.locator('ion-title')).toHaveText('Bahasa');
+    for (const screen of [chooser, page.locator('page-account-settings')]) {
+      await screen.locator('ion-back-button').click();
+      await expect(screen).toHaveCount(0);
+    }
+
+    await tabs.open('wishlist');
+    await new ProductScreen(page).addToCart.click();
+    await expect(page.getByRole('dialog', { name: 'Keranjang' })).toBeVisible();
   });
 
   test.describe('a long cart in the mini cart is drawn as it is scrolled, to its last line', () => {

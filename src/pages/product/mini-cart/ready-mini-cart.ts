@@ -45,6 +45,13 @@ export class ReadyMiniCart {
 
   constructor() {
     defineCustomElement();
+    // Ionic reads the modal's label once, as it is made: a card made in another language
+    // is made again.
+    this.translate.onLangChange.subscribe(() => {
+      if (!this.ready) return;
+      this.drop();
+      this.prepare();
+    });
   }
 
   /** Keeps a mini cart ready from now until the returned release is called. */
