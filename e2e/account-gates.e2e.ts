@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { AccountHub } from './pages/account.po';
+import { AccountHub, LanguageChooser } from './pages/account.po';
 import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
@@ -133,10 +133,9 @@ const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[]
         screen: 'language chooser',
         scope: TAB_PAGE,
         go: async (page) => {
-          await page.locator('page-tabs page-account-settings ion-item.languages').click();
-          await expect(
-            page.locator('page-account-settings-languages ion-radio').first(),
-          ).toBeVisible();
+          const chooser = new LanguageChooser(page);
+          await chooser.entry.click();
+          await expect(chooser.options.first()).toBeVisible();
         },
       },
       {
@@ -333,19 +332,19 @@ const FAILURES: {
     // The chooser stays with the language picked: Save again is the way to try again.
     screen: 'language change',
     path: (page) => {
-      const chooser = page.locator('page-account-settings-languages');
+      const chooser = new LanguageChooser(page);
       return {
         faults: [{ path: '/assets/i18n/languages/id.json', kind: '500' }],
         open: async () => {
           await startWithStorage(page, {});
           await new TabsShell(page).open('account');
           await entry(page, 'SETTINGS', 'page-account-settings');
-          await page.locator('page-tabs page-account-settings ion-item.languages').click();
-          await chooser.locator('ion-radio', { hasText: 'Indonesian' }).click();
-          await chooser.locator('ion-button.save').click();
+          await chooser.entry.click();
+          await chooser.option('Indonesian').click();
+          await chooser.save.click();
         },
         message: toasts(page).filter({ hasText: 'could not be' }),
-        retry: chooser.locator('ion-button.save'),
+        retry: chooser.save,
         recovered: toasts(page).filter({ hasText: 'Bahasa tersimpan' }),
       };
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AccountHub } from './pages/account.po';
+import { AccountHub, LanguageChooser } from './pages/account.po';
 import { busyIndicator } from './pages/login.po';
 import { AlertBox, toasts } from './pages/overlays.po';
 import { swipeOpen } from './pages/sliding.po';
@@ -109,24 +109,24 @@ test.describe('settings', () => {
   }) => {
     const hub = await openHub(page);
     await hub.entry('SETTINGS').click();
-    await top(page, 'page-account-settings ion-item.languages').click();
-    const chooser = top(page, 'page-account-settings-languages');
-    await expect(chooser.locator('ion-radio')).toHaveText([
+    const chooser = new LanguageChooser(page);
+    await chooser.entry.click();
+    await expect(chooser.options).toHaveText([
       'English',
       'Indonesian',
       'French',
       'Hindi',
       'Chinese',
     ]);
-    await expect(chooser.locator('ion-radio-group')).toHaveJSProperty('value', 'en');
-    await chooser.locator('ion-radio', { hasText: 'Indonesian' }).click();
-    await chooser.locator('ion-button.save').click();
+    await expect(chooser.root.locator('ion-radio-group')).toHaveJSProperty('value', 'en');
+    await chooser.option('Indonesian').click();
+    await chooser.save.click();
 
     await expect(toasts(page)).toHaveText('Bahasa tersimpan');
     const tabs = new TabsShell(page);
     await expect(tabs.button('home')).toHaveText('Beranda');
-    await expect(chooser.locator('ion-title')).toHaveText('Bahasa');
-    await expect(chooser.locator('ion-button.save')).toHaveText('Simpan');
+    await expect(chooser.root.locator('ion-title')).toHaveText('Bahasa');
+    await expect(chooser.save).toHaveText('Simpan');
     await expect.poll(() => readStorage(page, 'settings')).toMatchObject({ language: 'id' });
 
     await page.reload();

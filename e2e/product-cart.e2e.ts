@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/gates';
-import { AccountHub } from './pages/account.po';
+import { AccountHub, LanguageChooser } from './pages/account.po';
 import { LoginScreen } from './pages/login.po';
 import { MiniCart } from './pages/mini-cart.po';
 import { AlertBox, toasts } from './pages/overlays.po';
@@ -190,12 +190,12 @@ test.describe('product page', () => {
     const tabs = new TabsShell(page);
     await tabs.open('account');
     await new AccountHub(page).entry('SETTINGS').click();
-    await page.locator('page-tabs page-account-settings ion-item.languages').click();
-    const chooser = page.locator('page-account-settings-languages');
-    await chooser.locator('ion-radio', { hasText: 'Indonesian' }).click();
-    await chooser.locator('ion-button.save').click();
-    await expect(chooser.locator('ion-title')).toHaveText('Bahasa');
-    for (const screen of [chooser, page.locator('page-account-settings')]) {
+    const chooser = new LanguageChooser(page);
+    await chooser.entry.click();
+    await chooser.option('Indonesian').click();
+    await chooser.save.click();
+    await expect(chooser.root.locator('ion-title')).toHaveText('Bahasa');
+    for (const screen of [chooser.root, page.locator('page-account-settings')]) {
       await screen.locator('ion-back-button').click();
       await expect(screen).toHaveCount(0);
     }

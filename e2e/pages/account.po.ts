@@ -21,3 +21,23 @@ export class AccountHub {
     return this.entry(key).locator('ion-badge');
   }
 }
+
+/** The language chooser, reached from the settings screen's Languages entry. */
+export class LanguageChooser {
+  /** The Languages entry of the settings screen on the account tab. */
+  readonly entry: Locator;
+  readonly root: Locator;
+  readonly options: Locator;
+  readonly save: Locator;
+
+  constructor(page: Page) {
+    this.entry = page.locator('page-tabs page-account-settings ion-item.languages');
+    this.root = page.locator('page-tabs page-account-settings-languages');
+    this.options = this.root.locator('ion-radio');
+    this.save = this.root.locator('ion-button.save');
+  }
+
+  option(name: string): Locator {
+    return this.options.filter({ hasText: name });
+  }
+}
