@@ -11,6 +11,8 @@ import { registerUploadRoutes } from './images/upload-routes';
 import { loadStoreSettings } from './settings';
 import type { StoreContext } from './store-context';
 import { prepareStoreDatabase } from './store-database';
+import { lockDataFolder } from './data-lock';
+import type { StoreDatabase } from './database';
 import { registerStripeRoutes, STRIPE_PREFIX, stripeNoRoute } from './stripe/stripe-routes';
 import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
@@ -97,14 +99,25 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
 /** Starts the demo store on its own port with its data in dataDir. */
 export async function startDemoStore(options: DemoStoreOptions): Promise<RunningDemoStore> {
   const settings = loadStoreSettings();
-  const database = prepareStoreDatabase(options.dataDir, settings, options.reset ?? false);
+  const lock = lockDataFolder(options.dataDir);
+  const release = (database?: StoreDatabase) => {
+    database?.close();
+    lock.release();
+  };
+  let database: StoreDatabase;
+  try {
+    database = prepareStoreDatabase(options.dataDir, settings, options.reset ?? false);
+  } catch (error) {
+    release();
+    throw error;
+  }
   const host = options.host ?? '127.0.0.1';
   const store: StoreContext = { database, settings, fallbackHost: host };
   const app = await buildApp(store, options);
   try {
     await app.listen({ port: options.port ?? 8100, host });
   } catch (error) {
-    database.close();
+    release(database);
     throw error;
   }
   const address = app.server.address();
@@ -116,7 +129,7 @@ export async function startDemoStore(options: DemoStoreOptions): Promise<Running
     url: `http://${shownHost}:${port}`,
     async close() {
       await app.close();
-      database.close();
+      release(database);
     },
   };
 }
