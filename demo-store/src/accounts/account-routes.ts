@@ -109,7 +109,8 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
     (vars: Map<string, string>) => Promise<Record<string, unknown>>
   > = {
     async generate_auth_cookie(vars) {
-      const name = vars.get('username') || vars.get('email');
+      // WordPress trims the name before looking it up, as it did when the account was made.
+      const name = vars.get('username')?.trim() || vars.get('email')?.trim();
       if (!name)
         throw new AccountApiError(
           400,
