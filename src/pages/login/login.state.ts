@@ -73,7 +73,7 @@ export class LoginState {
    * Shows the user name as the store will know it: WordPress trims the space around a name
    * both when it makes the account and when it logs in.
    */
-  settleUser(form: FormGroup<{ user: FormControl<string> }>): void {
+  settleUser(form: { controls: { user: FormControl<string> } }): void {
     const { user } = form.controls;
     const trimmed = user.value.trim();
     if (trimmed !== user.value) user.setValue(trimmed);
