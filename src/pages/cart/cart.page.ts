@@ -59,9 +59,16 @@ export class CartPage {
   private readonly translate = inject(TranslateService);
   readonly cart = inject(CartProvider);
 
-  products: CartLine[] = this.cart.all;
   readonly rows = new ProgressiveRows(() => this.products.length);
-  total = 0;
+
+  // Read from the cart itself, which another tab of the web build may change at any time.
+  get products(): CartLine[] {
+    return this.cart.all;
+  }
+
+  get total(): number {
+    return this.cart.total;
+  }
 
   constructor() {
     // A tab switch shows this root again without ionViewWillEnter.
@@ -74,24 +81,16 @@ export class CartPage {
 
   async reload(): Promise<void> {
     await this.cart.load();
-    this.products = this.cart.all;
-    this.total = this.cart.total;
   }
 
   add(line: CartLine): void {
     void this.cart.post(line, 1);
-    this.updateTotal();
   }
 
   decrease(line: CartLine): void {
     // A line leaves the cart only through Remove.
     if (line.quantity <= 1) return;
     void this.cart.post(line, -1);
-    this.updateTotal();
-  }
-
-  updateTotal(): void {
-    this.total = this.cart.total;
   }
 
   async remove(line: CartLine, row: IonItemSliding): Promise<void> {
@@ -101,7 +100,6 @@ export class CartPage {
 
   async confirmRemove(line: CartLine): Promise<void> {
     void this.cart.remove(line);
-    this.total = this.cart.total;
     void this.toast.show(await firstValueFrom(this.translate.get('REMOVE_FROM_CART')));
   }
 

@@ -45,7 +45,10 @@ export class WishlistPage {
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
 
-  products: ProductRecord[] = this.wishlist.all;
+  // Read from the wishlist itself, which another tab of the web build may change at any time.
+  get products(): ProductRecord[] {
+    return this.wishlist.all;
+  }
 
   constructor() {
     // A tab switch shows this root again without ionViewWillEnter.
@@ -58,7 +61,6 @@ export class WishlistPage {
 
   async reload(): Promise<void> {
     await this.wishlist.load();
-    this.products = this.wishlist.all;
   }
 
   /** Moves the product from the wishlist to the cart, one unit, without asking. */
@@ -85,7 +87,6 @@ export class WishlistPage {
   reloadWish(product: ProductRecord): void {
     product.isFav = true;
     this.wishlist.post(product);
-    this.products = this.wishlist.all;
   }
 
   goHome(): void {
