@@ -20,14 +20,20 @@ export interface AppConfig {
   paypalState: string;
   /** Base of Stripe's API; tests point it at a local stand-in. */
   stripeApi: string;
+  /** Hosts besides the store's own that the store's pictures come from (a CDN), as `host[:port]`. */
+  pictureHosts: string[];
   languages: LanguageEntry[];
   defaultLang: string;
   version?: string;
 }
 
 /** The settings file as it is written; the languages are the app's own. */
-export type StoreSettings = Omit<AppConfig, 'languages' | 'version' | 'stripeApi'> & {
+export type StoreSettings = Omit<
+  AppConfig,
+  'languages' | 'version' | 'stripeApi' | 'pictureHosts'
+> & {
   stripeApi?: string;
+  pictureHosts?: string[];
 };
 
 export const STRIPE_API = 'https://api.stripe.com';
@@ -53,6 +59,7 @@ export function buildApp(settings: StoreSettings): AppConfig {
     paypalLiveClientID: settings.paypalLiveClientID,
     paypalState: settings.paypalState,
     stripeApi: (settings.stripeApi || STRIPE_API).replace(/\/+$/, ''),
+    pictureHosts: settings.pictureHosts ?? [],
     languages: LANGUAGES,
     defaultLang: settings.defaultLang,
   };
