@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/gates';
+import { expect, expectScreenGates, test } from './support/gates';
 import { CategoriesScreen, CategoryAccordion } from './pages/categories.po';
 import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';
@@ -354,6 +354,50 @@ test.describe('product grid', () => {
     await expect(grid.heart(mug)).toHaveAttribute('aria-pressed', 'false');
     await grid.back.click();
     await expect(tabs.badge('wishlist')).toHaveCount(0);
+  });
+
+  test('a category name with a character reference shows decoded in the search field', async ({
+    page,
+  }) => {
+    const home = await openHome(page);
+    await home.seeAllCategories.click();
+    await new CategoriesScreen(page).accordion.section('Home & Kitchen').click();
+    await new CategoriesScreen(page).accordion.child('All Home & Kitchen').click();
+    const grid = new GridScreen(page);
+    await expect(grid.categoryButton).toHaveText('All Home & Kitchen');
+    await expect(grid.search).toHaveValue('All Home & Kitchen');
+  });
+
+  test('the search box keeps to what the store takes; a refusal says what to change, without Try again', async ({
+    page,
+  }) => {
+    const grid = await openGrid(page, 'Clothing');
+    await grid.search.fill('a'.repeat(250));
+    await expect(grid.search).toHaveValue('a'.repeat(200));
+
+    // A refusal the app cannot foresee, answered as WordPress answers one.
+    await page.route(
+      (url) => url.pathname === PRODUCTS && url.searchParams.get('search') === 'tee',
+      (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: 'rest_invalid_param',
+            message: 'Invalid parameter(s): search',
+            data: { status: 400, params: { search: 'search is not acceptable.' } },
+          }),
+        }),
+    );
+    await grid.search.fill('tee');
+    await grid.search.press('Enter');
+    await expect(grid.refusal).toHaveText(
+      'The store cannot search for this text. Please change it and search again.',
+    );
+    await expect(grid.tryAgain).toHaveCount(0);
+    await expect(grid.tiles).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
+    await expectScreenGates(page);
   });
 
   test('a category with no product shows "No product" and no loader', async ({ page }) => {
