@@ -452,7 +452,7 @@ test.describe('search screen', () => {
     await expect(new TabsShell(page).bar).toBeHidden();
   });
 
-  test('history lists viewed products once each, as plain text, and clears after "Yes"', async ({
+  test('history lists viewed products once each, decoded as text, and clears after "Yes"', async ({
     page,
   }) => {
     const grid = await openGrid(page, 'Clothing');
@@ -467,7 +467,8 @@ test.describe('search screen', () => {
 
     await new HomeScreen(page).searchEntry.click();
     const search = new SearchScreen(page);
-    await expect(search.historyNames).toHaveText(['Pullover Hoodie', 'Kids&#8217; Rainbow Hoodie']);
+    // A store name shows decoded here too, as the tiles show it.
+    await expect(search.historyNames).toHaveText(['Pullover Hoodie', 'Kids’ Rainbow Hoodie']);
     await expect(search.historyPrices).toHaveText(['₹999.00', '₹899.00']);
 
     await search.clearHistory.click();
