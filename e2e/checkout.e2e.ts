@@ -36,7 +36,8 @@ interface StoreOrder {
     meta_data: { key: string; value: string }[];
   }[];
   shipping_lines: { method_id: string; method_title: string; total: string }[];
-  billing: { first_name: string; email: string };
+  billing: { first_name: string; email: string; country: string; state: string };
+  shipping: { country: string; state: string };
 }
 
 const asha = {
@@ -164,7 +165,9 @@ test.describe('checkout with an offline gateway', () => {
       payment_method: 'cod',
       date_paid: null,
       total: ((subtotal + 1250) / 100).toFixed(2),
-      billing: { first_name: 'Asha', email: 'asha@mail.test' },
+      // As WooCommerce keeps them: codes, while the screens show the names.
+      billing: { first_name: 'Asha', email: 'asha@mail.test', country: 'IN', state: 'RJ' },
+      shipping: { country: 'IN', state: 'RJ' },
       shipping_lines: [
         { method_id: 'local_pickup', method_title: 'Pick up at the Kota store', total: '12.50' },
       ],
@@ -211,6 +214,13 @@ test.describe('checkout with an offline gateway', () => {
     const thanks = new ThanksScreen(page);
     await expect(page.locator('app-root > ion-app > ion-nav > page-thanks')).toBeVisible();
     await expect(tabs.badge('cart')).toBeHidden();
+    // An entry kept with names, as earlier versions kept it, goes to the store as codes.
+    const number = (await thanks.number.textContent())!.split('#')[1];
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect([order.billing, order.shipping]).toMatchObject([
+      { country: 'IN', state: 'RJ' },
+      { country: 'IN', state: 'RJ' },
+    ]);
     await thanks.continueShopping.click();
     await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
     // The tab shell as it was: the product page on the wishlist tab.
@@ -218,22 +228,37 @@ test.describe('checkout with an offline gateway', () => {
     await expect(tabs.button('wishlist')).toHaveClass(/tab-selected/);
   });
 
-  test('the store refusing the order shows its message and keeps the cart', async ({ page }) => {
-    await startWithStorage(page, {
-      cart: [{ ...cartLine(product, 1), id: 999999 }],
+  for (const refused of [
+    {
+      what: 'an unknown product',
+      cart: () => [{ ...cartLine(product, 1), id: 999999 }],
       address: [entry('Ravi', true)],
+      said: 'Product ID 999999 is invalid.',
+    },
+    {
+      // Its answer names the billing block only in its message: the text says what it refused.
+      what: 'a kept e-mail that is not an address',
+      cart: () => [cartLine(product, 1)],
+      address: [{ ...entry('Ravi', true), email: 'ravi@mail' }],
+      said: 'Invalid email address.',
+    },
+  ]) {
+    test(`the store refusing ${refused.what} shows what it refused and keeps the cart`, async ({
+      page,
+    }) => {
+      await startWithStorage(page, { cart: refused.cart(), address: refused.address });
+      await openCheckoutFromCart(page);
+      const checkout = new CheckoutScreen(page);
+      await checkout.method('Flat rate').locator('ion-radio').click();
+      await checkout.next.click();
+      await checkout.choosePayment('cod');
+      await checkout.pay.click();
+      await expect(toasts(page)).toHaveText(refused.said);
+      await expect(new ThanksScreen(page).root).toHaveCount(0);
+      expect(await readStorage(page, 'cart')).toHaveLength(1);
+      await expect(checkout.pay).not.toHaveAttribute('aria-disabled', 'true');
     });
-    await openCheckoutFromCart(page);
-    const checkout = new CheckoutScreen(page);
-    await checkout.method('Flat rate').locator('ion-radio').click();
-    await checkout.next.click();
-    await checkout.choosePayment('cod');
-    await checkout.pay.click();
-    await expect(toasts(page)).toHaveText('Product ID 999999 is invalid.');
-    await expect(new ThanksScreen(page).root).toHaveCount(0);
-    expect(await readStorage(page, 'cart')).toHaveLength(1);
-    await expect(checkout.pay).not.toHaveAttribute('aria-disabled', 'true');
-  });
+  }
 });
 
 test.describe('address screens', () => {
@@ -243,7 +268,14 @@ test.describe('address screens', () => {
     await new CheckoutScreen(page).shipping.locator('ion-button.add').click();
     const editor = new AddressEditor(page);
     await editor.field('First Name').fill('Asha');
+    await editor.field('Email').fill('asha@mail');
+    await editor.field('First Name').focus();
+    await expect(editor.error('email')).toHaveText(
+      'Please enter a valid e-mail address, such as name@example.com.',
+    );
+    await expectScreenGates(page);
     await editor.field('Email').fill('asha@mail.test');
+    await expect(editor.error('email')).toBeHidden();
     await editor.choose('Country', 'India');
     await editor.choose('State / county', 'Rajasthan');
     await editor.choose('Town / city', 'Kota');
@@ -383,18 +415,19 @@ test.describe('the address book managed on its own', () => {
     await expect(toasts(page).filter({ hasText: 'New address was added' })).toBeVisible();
     await expect(list.rows).toHaveCount(3);
     expect(await readStorage(page, 'address')).toEqual([
-      { ...entry('Ravi', true), first_name: 'Ravi Kumar' },
-      { ...entry('Meena'), postcode: '324003' },
+      // Entries kept with names (as earlier versions kept them) are saved again with codes.
+      { ...entry('Ravi', true), first_name: 'Ravi Kumar', country: 'IN', state: 'RJ' },
+      { ...entry('Meena'), postcode: '324003', country: 'IN', state: 'RJ' },
       {
         first_name: 'Kiran',
         last_name: 'Verma',
         email: 'asha@mail.test',
         phone: '9876543210',
         city: 'Kota',
-        state: 'Rajasthan',
+        state: 'RJ',
         postcode: '324005',
         address_1: '12 Station Road',
-        country: 'India',
+        country: 'IN',
       },
     ]);
     expect(await readStorage(page, 'order')).toEqual({});

@@ -1,4 +1,5 @@
 import { invalidParams, RestError, type ParamProblem } from '../http/rest-error';
+import { isWordPressEmail } from '../text/wp-email';
 import {
   ADDRESS_FIELDS,
   ORDER_STATUSES,
@@ -14,7 +15,6 @@ import {
 const MAX_LINES = 100;
 const MAX_QUANTITY = 10000;
 const MAX_TEXT = 2000;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type JsonObject = Record<string, unknown>;
 
@@ -110,7 +110,7 @@ class OrderBodyReader {
     for (const field of ADDRESS_FIELDS) {
       address[field] = this.text(name, value[field], `${name}[${field}]`);
     }
-    if (name === 'billing' && address.email !== '' && !EMAIL.test(address.email)) {
+    if (name === 'billing' && address.email !== '' && !isWordPressEmail(address.email)) {
       this.fail(name, `${name}[email]`, 'Invalid email address.', 'rest_invalid_email');
     }
     return address;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { describe, expect, it } from 'vitest';
 import { provideEnglish, useEnglish } from '../../testing/translate';
@@ -13,12 +13,21 @@ import { FormFieldComponent } from './form-field.component';
       <ion-list>
         <form-field name="user" label="USERNAME" />
         <form-field name="bio" label="BIO" [rows]="3" />
+        <form-field
+          name="mail"
+          label="EMAIL"
+          [errorText]="form.controls.mail.invalid ? 'Bad' : ''"
+        />
       </ion-list>
     </form>
   `,
 })
 class HostForm {
-  readonly form = new FormGroup({ user: new FormControl('asha'), bio: new FormControl('') });
+  readonly form = new FormGroup({
+    user: new FormControl('asha'),
+    bio: new FormControl(''),
+    mail: new FormControl('x', Validators.email),
+  });
 }
 
 function render() {
@@ -50,7 +59,7 @@ describe('FormFieldComponent', () => {
   it('labels the input inside a list row and keeps a single-line field from the text area', () => {
     const { host } = render();
     const rows = host.querySelectorAll('ion-list > form-field > ion-item');
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(3);
     expect(rows[0].querySelector('ion-textarea')).toBeNull();
     expect(rows[1].querySelector('ion-input')).toBeNull();
     const input = rows[0].querySelector('ion-input') as HTMLIonInputElement;
@@ -59,5 +68,22 @@ describe('FormFieldComponent', () => {
       'floating',
       'off',
     ]);
+  });
+
+  it('marks a field that fails its check as touched and invalid only once it was left', () => {
+    const { fixture, host, form } = render();
+    const mail = host.querySelector('ion-input[formcontrolname=mail]') as HTMLIonInputElement;
+    const marked = () =>
+      ['ion-touched', 'ion-invalid'].map((mark) => mail.classList.contains(mark));
+    expect(mail.errorText).toBe('Bad');
+    expect(marked()).toEqual([false, false]);
+
+    form.controls.mail.markAsTouched();
+    fixture.detectChanges();
+    expect(marked()).toEqual([true, true]);
+
+    form.controls.mail.setValue('asha@mail.test');
+    fixture.detectChanges();
+    expect(marked()).toEqual([false, false]);
   });
 });

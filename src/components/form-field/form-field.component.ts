@@ -41,6 +41,9 @@ import { TranslatePipe } from '@ngx-translate/core';
           labelPlacement="floating"
           [autocomplete]="autocomplete"
           [autocapitalize]="autocapitalize"
+          [errorText]="errorText"
+          [class.ion-touched]="showsError"
+          [class.ion-invalid]="showsError"
         ></ion-input>
       }
     </ion-item>
@@ -59,6 +62,19 @@ export class FormFieldComponent {
   @Input() inputmode?: IonInput['inputmode'];
   @Input() autocomplete: AutocompleteTypes = 'off';
   @Input() autocapitalize = 'off';
+  /** Shown under a one-line field once it is touched and fails its check; already translated. */
+  @Input() errorText = '';
   /** Lines of a multi-line field; without it the field is one line. */
   @Input() rows?: number;
+
+  private readonly form = inject(ControlContainer, { skipSelf: true });
+
+  /**
+   * Ionic shows the error text by the marks it copies from the form's, but under coalesced
+   * change detection it copies them on a blur before the field counts as touched.
+   */
+  get showsError(): boolean {
+    const control = this.form.control?.get(this.name);
+    return this.errorText !== '' && !!control?.touched && !!control.invalid;
+  }
 }

@@ -21,6 +21,7 @@ import { RemoveConfirmation } from '../../components/remove-confirmation';
 import { ProgressiveRows } from '../../components/progressive-rows';
 import type { CartLine } from '../../providers/cart/cart-line';
 import { CartProvider } from '../../providers/cart/cart.provider';
+import { MAX_QUANTITY } from '../../providers/cart/line-quantity';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { GuestCheckout } from './guest-checkout';
 import { EmptyStateComponent } from '../../components/empty-state.component';
@@ -58,6 +59,7 @@ export class CartPage {
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
   readonly cart = inject(CartProvider);
+  readonly MAX_QUANTITY = MAX_QUANTITY;
 
   readonly rows = new ProgressiveRows(() => this.products.length);
 

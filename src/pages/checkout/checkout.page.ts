@@ -39,11 +39,14 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION } from '../account/saved-address/address-action';
 import { CheckoutState, GATEWAY_LOGOS, type CheckoutStep } from './checkout.state';
+import { CountryNamePipe, StateNamePipe } from '../../formatters/region-names.pipe';
 
 /** The checkout: addresses and a shipping method, then a gateway, the review and Pay. */
 @Component({
   selector: 'page-checkout',
   imports: [
+    CountryNamePipe,
+    StateNamePipe,
     FormsModule,
     NgTemplateOutlet,
     IonHeader,

@@ -11,6 +11,7 @@ import { ToastProvider } from '../toast/toast.provider';
 import { UserProvider } from '../user/user.provider';
 import type { OrderRecord, ShippingLine } from '../woocommerce/order-record';
 import type { StoreOrder } from '../woocommerce/store-records';
+import { storeErrorText } from '../woocommerce/store-error';
 import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import type { CardForm, CardPayment, CardToken } from './card-payment';
 import type { OrderAmounts } from './order-amounts';
@@ -205,18 +206,11 @@ export class OrderPlacement {
       void this.cart.reset();
       return created;
     } catch (error) {
-      const message = storeMessage(error) || ORDER_NOT_PLACED;
+      const message = storeErrorText(error) || ORDER_NOT_PLACED;
       void this.toast.showWithClose(paid ? `${message} ${PAYMENT_KEPT}` : message);
       return undefined;
     }
   }
-}
-
-/** The store's own error text, when its answer carries one. */
-function storeMessage(error: unknown): string | undefined {
-  if (!(error instanceof HttpErrorResponse)) return undefined;
-  const message = (error.error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? plainText(message).trim() || undefined : undefined;
 }
 
 /**

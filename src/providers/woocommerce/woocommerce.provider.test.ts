@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { provideTestStore } from '../../testing/http';
 import { productRecord } from '../../testing/products';
+import { addressRecord } from '../../testing/addresses';
 import type { StoreCategory, StoreOrder } from './store-records';
 import { ProductQuery, WooCommerceProvider } from './woocommerce.provider';
 
@@ -217,6 +218,18 @@ describe('WooCommerceProvider', () => {
       };
       req.flush(refusal, { status: 401, statusText: 'Unauthorized' });
       await expect(created).rejects.toMatchObject({ status: 401, error: refusal });
+    });
+
+    it('createOrder sends country and state as codes, also of an address kept with names', async () => {
+      const named = addressRecord('Asha');
+      const coded = addressRecord('Ravi', { country: 'IN', state: 'RJ' });
+      void woo.createOrder({ payment_method: 'cod', billing: named, shipping: coded } as never);
+      const sent = expectEndpoint(http, 'orders').request.body;
+      expect([sent.billing, sent.shipping]).toEqual([
+        { ...named, country: 'IN', state: 'RJ' },
+        coded,
+      ]);
+      expect(named.country).toBe('India');
     });
 
     it('createOrder completes with the created order', async () => {

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { STORE_BASES } from '../../app/config';
+import { withStoreAddresses } from '../address/regions';
 import { QueryValue, queryString } from '../http/query-string';
 import {
   SettingsProvider,
@@ -172,7 +173,10 @@ export class WooCommerceProvider {
    * not answer, so that the store's own message can be shown.
    */
   createOrder(order: OrderRecord): Promise<StoreOrder> {
-    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order));
+    // Addresses kept by earlier versions hold names; the store keeps codes.
+    return firstValueFrom(
+      this.http.post<StoreOrder>(`${this.api}/orders`, withStoreAddresses(order)),
+    );
   }
 
   loadPayments(): Promise<PaymentGateway[]> {

@@ -16,6 +16,7 @@ import { ImageFallbackDirective } from '../../../components/image-fallback.direc
 import { MoneyPipe } from '../../../formatters/money.pipe';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
 import { PageHeaderComponent } from '../../../components/page-header.component';
+import { CountryNamePipe, StateNamePipe } from '../../../formatters/region-names.pipe';
 
 type Pane = 'detail' | 'billing' | 'shipping';
 
@@ -23,6 +24,8 @@ type Pane = 'detail' | 'billing' | 'shipping';
 @Component({
   selector: 'page-order-detail',
   imports: [
+    CountryNamePipe,
+    StateNamePipe,
     PageHeaderComponent,
     FormsModule,
     NgTemplateOutlet,
