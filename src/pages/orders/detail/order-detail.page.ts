@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
+import { dueOn, type DueKey } from '../../../providers/order/order-due';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
 import { PageHeaderComponent } from '../../../components/page-header.component';
 
@@ -50,5 +51,10 @@ export class OrderDetailPage {
 
   get data(): StoreOrder {
     return this.params;
+  }
+
+  /** What is still due on the order and how it is paid. */
+  get due(): DueKey {
+    return dueOn(this.params);
   }
 }
