@@ -270,4 +270,21 @@ test.describe('order detail', () => {
     await detail.root.locator('ion-back-button').click();
     await expect(detail.root).toHaveCount(0);
   });
+
+  test('an order paid outside the app says what is due and how', async ({ page, request }) => {
+    const orders = await openOrders(page, { user: await demoSession(request) });
+    await orders.segment('unpaid').click();
+    const detail = new OrderDetail(page);
+    for (const [id, due, how] of [
+      ['#1206', /^To pay by bank transfer\s*₹[\d,]+\.\d\d$/, /^Make your payment directly/],
+      ['#1207', /^To pay on delivery\s*₹[\d,]+\.\d\d$/, 'Pay with cash upon delivery.'],
+    ] as const) {
+      await orders.rows.filter({ hasText: id }).click();
+      await expect(detail.root.locator('.due')).toHaveText(due);
+      await expect(detail.root.locator('.how')).toHaveText(how);
+      await expectScreenGates(page);
+      await detail.root.locator('ion-back-button').click();
+      await expect(detail.root).toHaveCount(0);
+    }
+  });
 });
