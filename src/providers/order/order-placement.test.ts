@@ -193,6 +193,15 @@ describe('OrderPlacement', () => {
       expect(cart.reset).toHaveBeenCalledTimes(1);
     });
 
+    it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
+      'opens no payment address that is not a web page: %j',
+      async (payment_url) => {
+        const payment = await start().pay(storeOrder({ payment_url }));
+        expect(payment.outcome).toBe('unknown');
+        expect(page.open).not.toHaveBeenCalled();
+      },
+    );
+
     it('an order that cannot be read back is unknown, and nothing is forgotten', async () => {
       woo.getOrder.mockRejectedValue(answerLost);
       expect(await start().pay(storeOrder())).toMatchObject({

@@ -59,6 +59,8 @@ export class OrderPlacement {
    * checkout's own order ends the checkout; paying an earlier one leaves the cart alone.
    */
   async pay(order: StoreOrder): Promise<Payment> {
+    // Only a web page is opened: the address comes from the store's answer.
+    if (!/^https?:\/\//i.test(order.payment_url ?? '')) return { outcome: 'unknown', order };
     await this.page.open(order.payment_url, this.login(order));
     const current = await this.woo.getOrder(order.id).catch(() => undefined);
     const outcome = paymentOutcome(current);
