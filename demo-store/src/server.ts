@@ -3,8 +3,8 @@ import { AccountApiError, registerAccountRoutes } from './accounts/account-route
 import { answerClientError, isApiPath, sendError } from './http/error-answers';
 import { loggedRequest } from './http/log-redaction';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
-import { applyCors, STRIPE_AND_API_PATHS } from './http/cors';
-import { applyFault, FaultRegistry, registerFaultRoutes } from './http/faults';
+import { applyCors } from './http/cors';
+import { applyFault, FaultRegistry, loseAnswer, registerFaultRoutes } from './http/faults';
 import { BODY_LIMIT_BYTES, registerBodyParsers } from './http/request-body';
 import { noRoute } from './http/rest-error';
 import { registerUploadRoutes } from './images/upload-routes';
@@ -13,7 +13,7 @@ import type { StoreContext } from './store-context';
 import { prepareStoreDatabase } from './store-database';
 import { lockDataFolder } from './data-lock';
 import type { StoreDatabase } from './database';
-import { registerStripeRoutes, STRIPE_PREFIX, stripeNoRoute } from './stripe/stripe-routes';
+import { registerOrderPayPages } from './checkout/order-pay-pages';
 import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
 import { registerStoreRoutes } from './wc/store-routes';
@@ -62,14 +62,13 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
 
   const faults = new FaultRegistry();
   app.addHook('onRequest', async (request, reply) => {
-    if (applyCors(request, reply, options.faults ? STRIPE_AND_API_PATHS : undefined))
-      return reply.code(200).send({});
+    if (applyCors(request, reply)) return reply.code(200).send({});
     if (options.faults && (await applyFault(faults, request, reply))) return reply;
     return undefined;
   });
   if (options.faults) {
     registerFaultRoutes(app, faults);
-    registerStripeRoutes(app, store.settings.stripe);
+    app.addHook('onSend', async (request) => loseAnswer(request));
   }
 
   registerProductRoutes(app, store);
@@ -78,6 +77,7 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerStoreRoutes(app, store);
   registerAccountRoutes(app, store);
   registerUploadRoutes(app, store);
+  registerOrderPayPages(app, store);
 
   if (options.appDir) await registerAppFiles(app, options.appDir);
   else app.get('/', (_request, reply) => reply.type('text/html; charset=UTF-8').send(LANDING_PAGE));
@@ -89,7 +89,6 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
     }
     if (isApiPath(request.url, '/wp-json')) throw noRoute();
     if (isApiPath(request.url, '/api')) throw new AccountApiError(404, 'Unknown controller.');
-    if (options.faults && isApiPath(request.url, STRIPE_PREFIX)) throw stripeNoRoute(request);
     if (options.appDir && wantsAppPage(request)) return sendAppPage(reply);
     return reply.code(404).type('text/plain').send('Not Found');
   });

@@ -120,16 +120,19 @@ describe('creating an order', () => {
     });
     expect(order.shipping).not.toHaveProperty('primary');
     expect(order.coupon_lines).toEqual([]);
-    expect(order.date_paid).toBeNull();
+    // Created processing, so dated paid as WooCommerce does.
+    expect(order.date_paid).toEqual(expect.any(String));
   });
 
-  it('takes a free method sent as the number 0 and records a paid order', async () => {
+  it('takes a free method sent as "0.00" and records a paid order', async () => {
     const answer = await wc<Order>(store, 'orders', {
       method: 'POST',
       body: appOrder({
         set_paid: true,
         payment_method: 'stripe',
-        shipping_lines: [{ method_id: 'free_shipping', method_title: 'Free shipping', total: 0 }],
+        shipping_lines: [
+          { method_id: 'free_shipping', method_title: 'Free shipping', total: '0.00' },
+        ],
       }),
     });
     expect(answer.status).toBe(201);

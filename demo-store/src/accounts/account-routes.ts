@@ -34,7 +34,7 @@ const MAX_META_VARS = 50;
 const MAX_VALUE_LENGTH = 10_000;
 const USERNAME = /^[A-Za-z0-9 _.@-]{1,60}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const COOKIE_NAME = 'wordpress_logged_in_3c1f6a0d2b9e4f7a8c5d1e0b6a7f9c2d';
+export const COOKIE_NAME = 'wordpress_logged_in_3c1f6a0d2b9e4f7a8c5d1e0b6a7f9c2d';
 const INSECURE_REFUSAL =
   "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.";
 

@@ -203,12 +203,8 @@ class OrderBodyReader {
         this.fail('shipping_lines', path, '%s is not of type object.');
         return [];
       }
-      // The app sends the number 0 for a method without a cost setting; any amount is taken.
-      const rawTotal = entry['total'];
-      const total =
-        typeof rawTotal === 'number'
-          ? String(rawTotal)
-          : this.text('shipping_lines', rawTotal, `${path}[total]`, '0');
+      // Money is a string in WooCommerce's schema: the number 0 is refused as it is there.
+      const total = this.text('shipping_lines', entry['total'], `${path}[total]`, '0');
       if (!/^\d{1,10}(\.\d{1,4})?$/.test(total.trim() || '0')) {
         this.fail(
           'shipping_lines',
