@@ -1,17 +1,32 @@
-// After a build: a modulepreload link for every script that index.html's scripts import
-// statically. Angular's builder links only the first ten; the rest were fetched in a second
-// wave, once the first had been parsed. Usage: node scripts/preload-start.mjs <build folder>
+// After a build: a modulepreload link for every script of the start: what index.html's
+// scripts import statically, and the app that the first script imports on demand, with what
+// that imports statically. Angular's builder links only the first script's own imports; the
+// app would be fetched only once the first script runs.
+// Usage: node scripts/preload-start.mjs <build folder>
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?"\.\/([^"]+\.js)"/g;
+const DYNAMIC_IMPORT = /\bimport\("\.\/([^"]+\.js)"\)/g;
 
-/** The scripts loaded at start, nearest to index.html first; `read` gives a file's text. */
+/**
+ * The scripts loaded at start, nearest to index.html first; `read` gives a file's text.
+ * An entry's own imports on demand are part of the start; those of the files it reaches are not.
+ */
 export async function startScripts(entries, read) {
   const seen = new Set(entries);
   const order = [];
-  for (let wave = [...entries]; wave.length;) {
+  const first = [...entries];
+  for (const entry of entries) {
+    for (const [, imported] of (await read(entry)).matchAll(DYNAMIC_IMPORT)) {
+      if (seen.has(imported)) continue;
+      seen.add(imported);
+      order.push(imported);
+      first.push(imported);
+    }
+  }
+  for (let wave = first; wave.length;) {
     const next = [];
     for (const file of wave) {
       for (const [, imported] of (await read(file)).matchAll(STATIC_IMPORT)) {
@@ -35,7 +50,8 @@ export async function withStartPreloads(html, read) {
   const missing = (await startScripts(entries, read)).filter((file) => !linked.has(file));
   if (!missing.length) return html;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const at = html.search(/<link rel="modulepreload"|<script[^>]*\ssrc=/);
+  // After the builder's own links, which are the first script's: that one runs first.
+  const at = html.search(/<script[^>]*\ssrc=/);
   return at < 0 ? html : html.slice(0, at) + links + html.slice(at);
 }
 

@@ -15,7 +15,8 @@ import { clearTestDatabase } from '../../testing/database';
 import { TEST_KEYS } from '../../testing/http';
 import { UserProvider } from '../user/user.provider';
 import { requestTimeoutInterceptor } from '../woocommerce/request-timeout.interceptor';
-import { storeAuthInterceptor, whenSigningLoaded } from '../woocommerce/store-auth.interceptor';
+import { whenSigningLoaded } from '../woocommerce/store-auth';
+import { storeAuthInterceptor } from '../woocommerce/store-auth.interceptor';
 import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import { NativeHttpBackend, provideStoreHttpBackend } from './native-http.backend';
 

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { provideTestStore } from '../../testing/http';
 import { encodeQueryValue } from '../http/query-string';
-import { whenSigningLoaded } from './store-auth.interceptor';
+import { whenSigningLoaded } from './store-auth';
 
 const rfc3986 = encodeQueryValue;
 
