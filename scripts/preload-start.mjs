@@ -1,7 +1,7 @@
-// After a build: a modulepreload link for every script of the start: what index.html's
-// scripts import statically, and the app that the first script imports on demand, with what
+// After a build: the app's start scripts as modulepreload links, for the first script to add
+// once it has sent its request: the app that the first script imports on demand, with what
 // that imports statically. Angular's builder links only the first script's own imports; the
-// app would be fetched only once the first script runs.
+// app's would otherwise be found one wave of imports at a time.
 // Usage: node scripts/preload-start.mjs <build folder>
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -41,21 +41,26 @@ export async function startScripts(entries, read) {
   return order;
 }
 
-/** index.html with a modulepreload link for each start script it lacks, before its scripts. */
+/**
+ * index.html with a modulepreload link for each start script it lacks, kept in an inert
+ * `<template id="app-scripts">` that the first script adds to the page once it has sent its
+ * request: fetched and compiled any earlier, they held the first script back.
+ */
 export async function withStartPreloads(html, read) {
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
   const linked = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]),
   );
   const missing = (await startScripts(entries, read)).filter((file) => !linked.has(file));
-  if (!missing.length) return html;
+  if (!missing.length || html.includes('<template id="app-scripts">')) return html;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  // After the builder's own links, which are the first script's: that one runs first.
-  const at = html.search(/<script[^>]*\ssrc=/);
-  return at < 0 ? html : html.slice(0, at) + links + html.slice(at);
+  const at = html.indexOf('</body>');
+  return at < 0
+    ? html
+    : `${html.slice(0, at)}<template id="app-scripts">${links}</template>${html.slice(at)}`;
 }
 
-/** Adds the links to `<folder>/browser/index.html`, as `ng build` wrote it. */
+/** Adds the list to `<folder>/browser/index.html`, as `ng build` wrote it. */
 export async function addStartPreloads(folder) {
   const browser = join(folder, 'browser');
   const index = join(browser, 'index.html');

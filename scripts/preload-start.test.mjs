@@ -15,26 +15,24 @@ const files = {
 };
 const read = async (file) => files[file];
 const html =
-  '<head></head><body><app-root></app-root><link rel="modulepreload" href="b.js">' +
+  '<head><link rel="modulepreload" href="b.js"></head><body><app-root></app-root>' +
   '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>';
 const preloads = (page) =>
   [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]);
 
+const template = (page) => page.slice(page.indexOf('<template id="app-scripts">'));
+
 describe('start preloads', () => {
-  it('links every start script once: static imports and the entry\'s own imports on demand, not those of other files', async () => {
+  it('lists every start script once, for the first script to add: static imports and the entry\'s own imports on demand, not those of other files', async () => {
     const page = await withStartPreloads(html, read);
-    expect(preloads(page).sort()).toEqual(['a.js', 'app.js', 'b.js', 'c.js', 'e.js']);
-    // The links come before the scripts that need them, and after the first script's own.
-    expect(page.indexOf('href="c.js"')).toBeLessThan(page.indexOf('<script'));
-    expect(page.indexOf('href="b.js"')).toBeLessThan(page.indexOf('href="a.js"'));
+    expect(preloads(template(page)).sort()).toEqual(['a.js', 'app.js', 'c.js', 'e.js']);
+    // Nothing beyond the builder's own link is fetched before the first script runs.
+    expect(preloads(page.slice(0, page.indexOf('<template'))).sort()).toEqual(['b.js']);
+    expect(template(page)).toMatch(/^<template id="app-scripts">(<link [^>]+>)+<\/template><\/body>$/);
   });
 
-  it('leaves a page that links everything as it was', async () => {
-    const linked = html.replace(
-      '<link',
-      '<link rel="modulepreload" href="a.js"><link rel="modulepreload" href="c.js">' +
-        '<link rel="modulepreload" href="app.js"><link rel="modulepreload" href="e.js"><link',
-    );
-    expect(await withStartPreloads(linked, read)).toBe(linked);
+  it('leaves a page that lists them already as it was', async () => {
+    const listed = await withStartPreloads(html, read);
+    expect(await withStartPreloads(listed, read)).toBe(listed);
   });
 });

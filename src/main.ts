@@ -1,8 +1,11 @@
-// The first script: it asks for Home's categories, then loads the app. Everything the app
-// itself needs comes through the import below (linked for preloading by the build), so this
-// runs, and the request leaves, while those scripts are still arriving.
+// The first script: it sends Home's category request, then loads the app. The app's scripts
+// are fetched only once the request has left (the build lists them in `#app-scripts`): fetched
+// and compiled any earlier, they held this script back. They then come all at once.
 import { App } from './app/app-record';
 import { sendEarlyCategories } from './providers/woocommerce/early-categories';
 
-sendEarlyCategories(App);
-void import('./app/boot');
+void sendEarlyCategories(App).then(() => {
+  const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
+  if (appScripts) document.head.append(appScripts.content);
+  return import('./app/boot');
+});

@@ -13,14 +13,14 @@ const CATEGORIES = `${SHOP}/wp-json/wc/v2/products/categories?per_page=20`;
 const MEN: StoreCategory = { id: 1, name: 'Men', slug: 'men', parent: 0, count: 3, image: null };
 const GIFTS: StoreCategory = { ...MEN, id: 2, name: 'Gifts', slug: 'gifts' };
 
-/** The first script's request, answered by `answer`; the address it was sent to. */
+/** The first script's request, answered by `answer`: the addresses sent to, and when it left. */
 function sendEarly(url: string, answer: () => Promise<unknown>) {
   const sent: string[] = [];
-  sendEarlyCategories({ url, ...TEST_KEYS }, (address) => {
+  const left = sendEarlyCategories({ url, ...TEST_KEYS }, (address) => {
     sent.push(address);
     return answer();
   });
-  return sent;
+  return { sent, left };
 }
 
 function provider(url = SHOP) {
@@ -51,10 +51,11 @@ describe('the first script’s category request', () => {
   });
 
   it.each([SHOP, 'https://shop.test'])(
-    'sends to %s byte for byte what the REST client sends, signature included',
+    'sends to %s byte for byte what the REST client sends, signature included, and settles as it leaves',
     async (store) => {
-      const sent = sendEarly(store, () => new Promise(() => undefined));
-      await settle();
+      const { sent, left } = sendEarly(store, () => new Promise(() => undefined));
+      await left;
+      expect(sent).toHaveLength(1);
       takeEarlyCategories('');
       const { woo, http } = provider(store);
       void woo.getAllCategories();

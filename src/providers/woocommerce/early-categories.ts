@@ -26,17 +26,22 @@ let early: EarlyRequest | undefined;
 /**
  * Sends Home's category request from the first script, before the framework has loaded, so
  * that the store's round trip runs while the app starts. Signed as the REST client signs.
+ * Settles once the request has left (or could not be signed).
  */
 export function sendEarlyCategories(
   app: Pick<AppConfig, 'url' | 'consumerKey' | 'consumerSecret'>,
   get: StoreGet = storeGet,
-): void {
+): Promise<void> {
   const url = `${app.url}${REST_API_PATH}/${CATEGORIES_PATH}`;
   const signing = signsRequests(app.url) ? loadSigning() : Promise.resolve(undefined);
+  // Wrapped, so that `left` settles as the request leaves rather than when it is answered.
+  const left = signing.then((loaded) => ({
+    body: get(authorizedUrl(url, 'GET', app.url, app, loaded)),
+  }));
   const sent: EarlyRequest = {
     url,
-    answer: signing
-      .then((loaded) => get(authorizedUrl(url, 'GET', app.url, app, loaded)))
+    answer: left
+      .then(({ body }) => body)
       .then((body) => {
         if (!Array.isArray(body)) throw new Error('The categories answer is not a list');
         sent.arrivedAt = Date.now();
@@ -46,6 +51,10 @@ export function sendEarlyCategories(
   // Unhandled only until Home takes it; Home sends its own request if this one failed.
   sent.answer.catch(() => undefined);
   early = sent;
+  return left.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
