@@ -733,9 +733,9 @@ async function main() {
         phase: 'start',
         figure: 'phone start, scripts cached, answer held: title / strip',
         blank: ms(blankCachedMs),
-        app: warmAlways
-          ? `${ms(warmMs)} (ratio ${warmRatio.toFixed(2)})`
-          : 'not before the answer',
+        app: `${ms(warmMs)} (ratio ${warmRatio.toFixed(2)})${
+          warmAlways ? '' : `, ${warmRuns.filter((at) => at !== undefined).length} of ${warmRuns.length} before the answer`
+        }`,
         goal: 'ratio at most 1.00, from what was kept',
         holds: warmAlways && warmRatio <= 1,
       },
