@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { TEST_KEYS, provideTestStore } from '../../testing/http';
 import { EARLY_FRESH_MS, sendEarlyCategories, takeEarlyCategories } from './early-categories';
-import { whenSigningLoaded } from './store-auth';
+import { loadSigning } from './store-auth';
 import type { StoreCategory } from './store-records';
 import { WooCommerceProvider } from './woocommerce.provider';
 
@@ -37,7 +37,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('the first script’s category request', () => {
   beforeEach(async () => {
     await clearTestDatabase();
-    await whenSigningLoaded(SHOP);
+    await loadSigning();
     // Fixed nonces and timestamps, so that two signings of one request are comparable.
     vi.spyOn(Math, 'random').mockReturnValue(0.42);
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -34,14 +34,6 @@ export function signsRequests(rest: string): boolean {
 }
 
 /**
- * Settles once requests to the store at `rest` can be sent at once: at once over HTTPS,
- * otherwise when the OAuth signing code is in.
- */
-export function whenSigningLoaded(rest: string): Promise<void> {
-  return signsRequests(rest) ? loadSigning().then(() => undefined) : Promise.resolve();
-}
-
-/**
  * `url` authenticated the way WooCommerce expects: over HTTPS the keys travel in the query
  * string; over plain HTTP the store accepts only one-legged OAuth 1.0a signatures, which go
  * in the query string too. `signing` is needed only for a plain-HTTP store.
