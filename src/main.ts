@@ -1,7 +1,11 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { MyApp } from './app/app.component';
-import { appProviders } from './app/app.providers';
-import { registerStartIcons } from './app/icons';
+// The first script: it sends Home's category request, then loads the app. The app's scripts
+// are fetched only once the request has left (the build lists them in `#app-scripts`): fetched
+// and compiled any earlier, they held this script back. They then come all at once.
+import { App } from './app/app-record';
+import { sendEarlyCategories } from './providers/woocommerce/early-categories';
 
-registerStartIcons();
-bootstrapApplication(MyApp, appProviders).catch((error: unknown) => console.error(error));
+void sendEarlyCategories(App).then(() => {
+  const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
+  if (appScripts) document.head.append(appScripts.content);
+  return import('./app/boot');
+});

@@ -1,7 +1,5 @@
 import {
   ApplicationConfig,
-  inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -10,12 +8,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
-import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
-import {
-  storeAuthInterceptor,
-  whenSigningLoaded,
-} from '../providers/woocommerce/store-auth.interceptor';
-import { STORE_BASES } from './config';
+import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
@@ -38,13 +31,6 @@ export const appProviders: ApplicationConfig = {
       },
     },
     provideStartLanguage(),
-    // Home's categories are asked for before the app's screens are built: the request leaves
-    // as soon as it can be signed, and the shell waits that long (over plain HTTP, the few
-    // milliseconds the signing code takes to arrive; over HTTPS, not at all).
-    provideAppInitializer(() => {
-      inject(WooCommerceProvider).prefetchCategories();
-      return whenSigningLoaded(inject(STORE_BASES).rest).catch(() => undefined);
-    }),
     ...deviceSimulation(),
   ],
 };

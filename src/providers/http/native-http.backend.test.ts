@@ -15,7 +15,8 @@ import { clearTestDatabase } from '../../testing/database';
 import { TEST_KEYS } from '../../testing/http';
 import { UserProvider } from '../user/user.provider';
 import { requestTimeoutInterceptor } from '../woocommerce/request-timeout.interceptor';
-import { storeAuthInterceptor, whenSigningLoaded } from '../woocommerce/store-auth.interceptor';
+import { loadSigning } from '../woocommerce/store-auth';
+import { storeAuthInterceptor } from '../woocommerce/store-auth.interceptor';
 import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import { NativeHttpBackend, provideStoreHttpBackend } from './native-http.backend';
 
@@ -74,7 +75,7 @@ describe('NativeHttpBackend', () => {
     'on a phone sends to %s byte for byte what the browser sends, signature and query included',
     async (store) => {
       // The browser's requests are taken after one task: by then they must all have left.
-      await whenSigningLoaded(store);
+      await loadSigning();
       setUp(store, false);
       const http = TestBed.inject(HttpTestingController);
       const browser = shop();

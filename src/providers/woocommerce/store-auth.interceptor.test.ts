@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { provideTestStore } from '../../testing/http';
 import { encodeQueryValue } from '../http/query-string';
-import { whenSigningLoaded } from './store-auth.interceptor';
+import { loadSigning } from './store-auth';
 
 const rfc3986 = encodeQueryValue;
 
@@ -44,7 +44,7 @@ describe('storeAuthInterceptor', () => {
   }
 
   // Once the signing code is in, a request leaves at once, as these tests expect.
-  beforeAll(() => whenSigningLoaded('http://shop.test'));
+  beforeAll(() => loadSigning());
   afterEach(() => http.verify());
 
   describe('over plain HTTP', () => {

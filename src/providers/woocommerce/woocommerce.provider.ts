@@ -12,6 +12,7 @@ import {
 } from '../settings/settings.provider';
 import { ATTEMPT_META } from '../order/order-draft';
 import { buildCategoryTree } from './category-tree';
+import { CATEGORIES_PATH, REST_API_PATH, takeEarlyCategories } from './early-categories';
 import type { OrderRecord } from './order-record';
 import { splitOrders } from './order-split';
 import type {
@@ -54,10 +55,9 @@ const GATEWAY_FIELDS = ['id', 'title', 'description', 'method_title', 'order', '
 @Injectable({ providedIn: 'root' })
 export class WooCommerceProvider {
   private readonly http = inject(HttpClient);
-  private readonly api = `${inject(STORE_BASES).rest}/wp-json/wc/v2`;
+  private readonly api = `${inject(STORE_BASES).rest}${REST_API_PATH}`;
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
-  private earlyCategories?: Promise<CategoryNode[]>;
   /** The private instance's first read, which Home's first look at the kept categories shares. */
   private startRead?: Promise<SettingsCache | undefined> = this.settings.load();
   /** Zone refreshes started, and the one whose list was stored last. */
@@ -115,17 +115,17 @@ export class WooCommerceProvider {
     return this.get(`products/${segment(id)}/reviews`);
   }
 
-  /** Sends the category request at once, for Home: the next `getAllCategories` takes its answer. */
-  prefetchCategories(): void {
-    this.earlyCategories = this.fetchCategories();
-    this.earlyCategories.catch(() => undefined);
-  }
-
-  /** The category tree of the store's first 20 categories. */
+  /**
+   * The category tree of the store's first 20 categories: the first time, from the request
+   * the first script sent, when it was this one and has not failed.
+   */
   getAllCategories(): Promise<CategoryNode[]> {
-    const early = this.earlyCategories;
-    this.earlyCategories = undefined;
-    return early ?? this.fetchCategories();
+    const early = takeEarlyCategories(`${this.api}/${CATEGORIES_PATH}`);
+    return this.keptTree(
+      early
+        ? early.catch(() => this.get<StoreCategory[]>(CATEGORIES_PATH))
+        : this.get<StoreCategory[]>(CATEGORIES_PATH),
+    );
   }
 
   /** The category tree of the last answer, kept in the settings cache for the next start. */
@@ -135,10 +135,8 @@ export class WooCommerceProvider {
     return (await read.catch(() => undefined))?.categories;
   }
 
-  private async fetchCategories(): Promise<CategoryNode[]> {
-    const tree = buildCategoryTree(
-      await this.get<StoreCategory[]>('products/categories?per_page=20'),
-    );
+  private async keptTree(answer: Promise<StoreCategory[]>): Promise<CategoryNode[]> {
+    const tree = buildCategoryTree(await answer);
     // A copy: screens mark sections of their tree open.
     void this.settings.setSettings(structuredClone(tree), 'categories');
     return tree;

@@ -1,0 +1,88 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import type { AppConfig } from '../../app/app-record';
+import { authorizedUrl, loadSigning, signsRequests } from './store-auth';
+import type { StoreCategory } from './store-records';
+
+/** The REST API (wc/v2) under the store's url. */
+export const REST_API_PATH = '/wp-json/wc/v2';
+/** Home's categories, under the REST API. */
+export const CATEGORIES_PATH = 'products/categories?per_page=20';
+/** As long as the app's own requests wait for an answer. */
+export const EARLY_TIMEOUT_MS = 30_000;
+/** An answer that has waited longer than this for Home is not handed over. */
+export const EARLY_FRESH_MS = 10_000;
+
+/** Sends a GET to the store as the app's HTTP backend would: natively on a phone. */
+export type StoreGet = (url: string) => Promise<unknown>;
+
+interface EarlyRequest {
+  url: string;
+  answer: Promise<StoreCategory[]>;
+  arrivedAt?: number;
+}
+
+let early: EarlyRequest | undefined;
+
+/**
+ * Sends Home's category request from the first script, before the framework has loaded, so
+ * that the store's round trip runs while the app starts. Signed as the REST client signs.
+ * Settles once the request has left (or could not be signed).
+ */
+export function sendEarlyCategories(
+  app: Pick<AppConfig, 'url' | 'consumerKey' | 'consumerSecret'>,
+  get: StoreGet = storeGet,
+): Promise<void> {
+  const url = `${app.url}${REST_API_PATH}/${CATEGORIES_PATH}`;
+  const signing = signsRequests(app.url) ? loadSigning() : Promise.resolve(undefined);
+  // Wrapped, so that `left` settles as the request leaves rather than when it is answered.
+  const left = signing.then((loaded) => ({
+    body: get(authorizedUrl(url, 'GET', app.url, app, loaded)),
+  }));
+  const sent: EarlyRequest = {
+    url,
+    answer: left
+      .then(({ body }) => body)
+      .then((body) => {
+        if (!Array.isArray(body)) throw new Error('The categories answer is not a list');
+        sent.arrivedAt = Date.now();
+        return body as StoreCategory[];
+      }),
+  };
+  // Unhandled only until Home takes it; Home sends its own request if this one failed.
+  sent.answer.catch(() => undefined);
+  early = sent;
+  return left.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * The early answer for `url`, once: only for the same request, and only while it is fresh.
+ * Otherwise the caller asks the store itself.
+ */
+export function takeEarlyCategories(url: string): Promise<StoreCategory[]> | undefined {
+  const sent = early;
+  early = undefined;
+  if (sent?.url !== url) return undefined;
+  if (sent.arrivedAt !== undefined && Date.now() - sent.arrivedAt > EARLY_FRESH_MS)
+    return undefined;
+  return sent.answer;
+}
+
+async function storeGet(url: string): Promise<unknown> {
+  if (Capacitor.isNativePlatform()) {
+    const answer = await CapacitorHttp.request({
+      url,
+      method: 'GET',
+      responseType: 'json',
+      connectTimeout: EARLY_TIMEOUT_MS,
+      readTimeout: EARLY_TIMEOUT_MS,
+    });
+    if (answer.status < 200 || answer.status >= 300) throw new Error(`HTTP ${answer.status}`);
+    return typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+  }
+  const response = await fetch(url, { signal: AbortSignal.timeout(EARLY_TIMEOUT_MS) });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.json();
+}
