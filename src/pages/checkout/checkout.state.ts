@@ -6,7 +6,7 @@ import { orderAmounts, type OrderAmounts } from '../../providers/order/order-amo
 import type { Checkout, PaymentChoice } from '../../providers/order/order-placement';
 import type { ShippingLine } from '../../providers/woocommerce/order-record';
 import type { PaymentGateway, ShippingMethod } from '../../providers/woocommerce/store-records';
-import type { BusyIndicator, LoadStatus } from '../categories/category-tree.state';
+import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
 
 export type CheckoutStep = 'shipping' | 'payment';
 
