@@ -35,6 +35,7 @@ import { OrderPlacement } from '../../providers/order/order-placement';
 import { OrderProvider } from '../../providers/order/order.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION } from '../account/saved-address/address-action';
@@ -51,6 +52,7 @@ import { CheckoutState, GATEWAY_LOGOS, type CheckoutStep } from './checkout.stat
     IonButtons,
     BackButtonComponent,
     IonButton,
+    LoadFailedComponent,
     IonIcon,
     IonSegment,
     IonSegmentButton,

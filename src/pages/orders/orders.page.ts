@@ -26,6 +26,7 @@ import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.pro
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrdersState } from './orders.state';
 import { EmptyStateComponent } from '../../components/empty-state.component';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 
 interface Completable {
   complete(): unknown;
@@ -50,6 +51,7 @@ interface Completable {
     IonItem,
     IonBadge,
     IonButton,
+    LoadFailedComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MoneyPipe,
