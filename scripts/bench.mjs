@@ -87,7 +87,9 @@ async function serveBlank() {
     const file = join(root, path === '/' ? 'index.html' : path);
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      });
       response.end(body);
     } catch {
       response.writeHead(404).end();
@@ -307,7 +309,8 @@ async function timeWrite(page, key, entries) {
       const tap = bench.taps.filter((at) => at <= heard.at).at(-1);
       // Written: the worker's write, where there is one; else the one heard on the page.
       const write =
-        inWorker.find((entry) => entry.key === k && entry.entries === n && entry.at >= tap) ?? heard;
+        inWorker.find((entry) => entry.key === k && entry.entries === n && entry.at >= tap) ??
+        heard;
       // Tasks count until well after the page has heard of it, however early the write was done.
       const tasks = bench.longTasks.filter(
         (task) => task.at + task.ms > tap && task.at < heard.at + 300,
@@ -347,7 +350,8 @@ async function seedStored(page, values) {
     });
     await new Promise((resolve, reject) => {
       const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+      for (const [key, value] of Object.entries(entries))
+        tx.objectStore('_ionickv').put(value, key);
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
@@ -369,7 +373,12 @@ async function storedEntries(page) {
     db.close();
     return history?.[0];
   });
-  const template = product ?? { name: 'Stored product', images: [], price: '100', regular_price: '100' };
+  const template = product ?? {
+    name: 'Stored product',
+    images: [],
+    price: '100',
+    regular_price: '100',
+  };
   const wish = Array.from({ length: STORED }, (_, i) => ({ ...template, id: 900_000 + i }));
   const cart = Array.from({ length: STORED }, (_, i) => ({
     quantity: 1,
@@ -393,7 +402,11 @@ async function openCategory(page, name) {
 }
 
 async function blankStart(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { title: BLANK_TITLE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { title: BLANK_TITLE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BLANK_BASE);
     return await waitForDrawn(page, 'title');
@@ -428,7 +441,11 @@ async function waitForKeptCategories(page) {
 
 /** A cold start of the app to Home's category strip, and then a warm one from what it kept. */
 async function appStarts(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     const strip = await waitForDrawn(page, 'strip');
@@ -475,7 +492,11 @@ async function appStarts(browser, keys) {
 
 /** A start with another language stored: which tab labels showed, in order. */
 async function storedLanguageStart(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
@@ -498,7 +519,11 @@ const TAP = { delay: 80 };
 
 /** Add to wishlist and to cart with 1,000 entries stored. */
 async function writes(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
@@ -511,7 +536,10 @@ async function writes(browser, keys) {
     await page.reload();
     await waitForDrawn(page, 'strip');
     await openCategory(page, firstTile);
-    const tile = page.locator(GRID_TILE).filter({ has: page.locator('.heart') }).first();
+    const tile = page
+      .locator(GRID_TILE)
+      .filter({ has: page.locator('.heart') })
+      .first();
     await page.locator(GRID_HEART).first().click(TAP);
     const wish = await timeWrite(page, 'wish', STORED + 1);
     await tile.locator('.tile').click();
@@ -528,7 +556,11 @@ async function writes(browser, keys) {
 
 /** Scrolls the 500-product category from top to bottom as a thumb would, counting frames. */
 async function longList(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
@@ -749,8 +781,9 @@ async function main() {
     );
     for (const row of goals) {
       console.log(
-        [row.figure, row.blank, row.app, row.goal].map((text, i) => text.padEnd(widths[i])).join(' ') +
-          ` ${verdict(row.holds)}`,
+        [row.figure, row.blank, row.app, row.goal]
+          .map((text, i) => text.padEnd(widths[i]))
+          .join(' ') + ` ${verdict(row.holds)}`,
       );
     }
 
@@ -767,7 +800,13 @@ async function main() {
           longList: LONG_LIST,
           initialJavaScript: { app: initial, blank: blankInitial },
           goals,
-          samples: { blank: blankRuns, app: appRuns, language, writes: writeRuns, longList: listRuns },
+          samples: {
+            blank: blankRuns,
+            app: appRuns,
+            language,
+            writes: writeRuns,
+            longList: listRuns,
+          },
         },
         null,
         2,
