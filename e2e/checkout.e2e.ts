@@ -559,13 +559,7 @@ test.describe('off a phone', () => {
         if (sent.url().includes('/v1/')) charges.push(sent.url());
       });
       await checkout.pay.click();
-      const alert = new AlertBox(page);
-      await expect(alert.header).toHaveText('Can not work');
-      await expect(alert.message).toHaveText(
-        'This feature only works on your real device or emulator.',
-      );
-      await expect(alert.buttons).toHaveText(['OK']);
-      await alert.tap('OK');
+      await new AlertBox(page).expectNeedsDevice();
       expect(charges).toEqual([]);
       expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
       await expect(checkout.pay).toBeVisible();

@@ -259,12 +259,7 @@ test.describe('product page', () => {
     await openFromWishlist(page, request, baseURL!, STONEWARE_MUG);
     await new ProductScreen(page).share.click();
     const alert = new AlertBox(page);
-    await expect(alert.header).toHaveText('Can not work');
-    await expect(alert.message).toHaveText(
-      'This feature only works on your real device or emulator.',
-    );
-    await expect(alert.buttons).toHaveText(['OK']);
-    await alert.tap('OK');
+    await alert.expectNeedsDevice();
     await expect(alert.root).toHaveCount(0);
   });
 
