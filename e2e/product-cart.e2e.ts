@@ -332,7 +332,17 @@ test.describe('toasts', () => {
     ).toBeVisible();
     await product.variations.first().click();
     await product.addToCart.click();
-    await expect(new MiniCart(page).rows).toHaveCount(2);
+    const miniCart = new MiniCart(page);
+    await expect(miniCart.rows).toHaveCount(2);
+    // Over the card it hides none of its lines, where the quantity just changed shows.
+    const added = page.locator('ion-toast .toast-wrapper', { hasText: 'Added to Cart' });
+    await expect(added).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [toast, card] = await Promise.all([added.boundingBox(), miniCart.root.boundingBox()]);
+        return toast && card ? card.y - (toast.y + toast.height) : undefined;
+      })
+      .toBeGreaterThanOrEqual(0);
   });
 });
 
