@@ -39,7 +39,8 @@ const label = (variation: Variation) =>
 async function expectAddedClearOfCard(page: Page, lines: number): Promise<void> {
   const miniCart = new MiniCart(page);
   await expect(miniCart.rows).toHaveCount(lines);
-  const added = page.locator('ion-toast .toast-wrapper', { hasText: 'Added to Cart' });
+  // The newest: an earlier add's toast may still be on its way out.
+  const added = page.locator('ion-toast .toast-wrapper', { hasText: 'Added to Cart' }).last();
   await expect(added).toBeVisible();
   await expect
     .poll(async () => {
