@@ -300,8 +300,8 @@ const FAILURES: {
           await startWithStorage(page, { user: SESSION });
           await new TabsShell(page).open('orders');
         },
-        message: orders.root.locator('.failed'),
-        retry: orders.root.locator('.failed ion-button'),
+        message: orders.root.locator('.load-failed'),
+        retry: orders.root.locator('.load-failed ion-button'),
         recovered: orders.rows.first(),
       };
     },

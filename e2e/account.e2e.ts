@@ -45,13 +45,7 @@ test.describe('account hub', () => {
     test(`off a phone ${entry} says it needs a device, with one OK button`, async ({ page }) => {
       const hub = await openHub(page);
       await hub.entry(entry).click();
-      const alert = new AlertBox(page);
-      await expect(alert.header).toHaveText('Can not work');
-      await expect(alert.message).toHaveText(
-        'This feature only works on your real device or emulator.',
-      );
-      await expect(alert.buttons).toHaveText(['OK']);
-      await alert.tap('OK');
+      await new AlertBox(page).expectNeedsDevice();
     });
   }
 

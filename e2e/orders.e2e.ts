@@ -143,12 +143,12 @@ test.describe('orders list', () => {
     const failed = page.waitForResponse((response) => response.url().includes(`${REST}/orders`));
     await orders.pullToRefresh(page);
     expect((await failed).status()).toBe(500);
-    await expect(orders.root.locator('.failed')).toContainText('Orders could not be loaded.');
+    await expect(orders.root.locator('.load-failed')).toContainText('Orders could not be loaded.');
     await expect(orders.rows).toHaveCount(1);
     await expect(orders.root.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await clearFaults(request);
-    await orders.root.locator('.failed ion-button').click();
-    await expect(orders.root.locator('.failed')).toHaveCount(0);
+    await orders.root.locator('.load-failed ion-button').click();
+    await expect(orders.root.locator('.load-failed')).toHaveCount(0);
     await expect(orders.rows).toHaveCount(1);
   });
 

@@ -39,6 +39,21 @@ function rupees(amount: string): string {
 const label = (variation: Variation) =>
   variation.attributes.map((pair) => `${pair.name}: ${pair.option}`).join(', ');
 
+/** The toast of an add lies clear of the mini cart's card, whose lines show what just changed. */
+async function expectAddedClearOfCard(page: Page, lines: number): Promise<void> {
+  const miniCart = new MiniCart(page);
+  await expect(miniCart.rows).toHaveCount(lines);
+  // The newest: an earlier add's toast may still be on its way out.
+  const added = page.locator('ion-toast .toast-wrapper', { hasText: 'Added to Cart' }).last();
+  await expect(added).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [toast, card] = await Promise.all([added.boundingBox(), miniCart.root.boundingBox()]);
+      return toast && card ? card.y - (toast.y + toast.height) : undefined;
+    })
+    .toBeGreaterThanOrEqual(0);
+}
+
 function products(request: APIRequestContext, baseURL: string, ...ids: number[]) {
   return Promise.all(ids.map((id) => storeGet<Product>(request, baseURL, `products/${id}`)));
 }
@@ -301,12 +316,7 @@ test.describe('product page', () => {
     await openFromWishlist(page, request, baseURL!, STONEWARE_MUG);
     await new ProductScreen(page).share.click();
     const alert = new AlertBox(page);
-    await expect(alert.header).toHaveText('Can not work');
-    await expect(alert.message).toHaveText(
-      'This feature only works on your real device or emulator.',
-    );
-    await expect(alert.buttons).toHaveText(['OK']);
-    await alert.tap('OK');
+    await alert.expectNeedsDevice();
     await expect(alert.root).toHaveCount(0);
   });
 
@@ -379,8 +389,33 @@ test.describe('toasts', () => {
     ).toBeVisible();
     await product.variations.first().click();
     await product.addToCart.click();
-    await expect(new MiniCart(page).rows).toHaveCount(2);
+    await expectAddedClearOfCard(page, 2);
   });
+
+  for (const [width, height, stored] of [
+    [360, 640, 3],
+    [390, 844, 6],
+  ] as const) {
+    test(`over the mini cart hide none of its lines, ${stored} stored on ${width}x${height}`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const [mug] = await products(request, baseURL!, STONEWARE_MUG);
+      const cart = Array.from({ length: stored }, (_, i) => ({
+        ...mug,
+        id: 900_000 + i,
+        name: `Line ${i + 1}`,
+        quantity: 1,
+      }));
+      await startWithStorage(page, { wish: [mug], cart });
+      await new TabsShell(page).open('wishlist');
+      await new WishlistScreen(page).tile(mug.name).click();
+      await new ProductScreen(page).addToCart.click();
+      await expectAddedClearOfCard(page, stored + 1);
+    });
+  }
 });
 
 test.describe('wishlist screen', () => {

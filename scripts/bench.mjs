@@ -93,9 +93,13 @@ async function serveBlank() {
       // Cached as the demo store caches the app's files: kept, and checked again at each load.
       const modified = (await stat(file)).mtime.toUTCString();
       const headers = { 'cache-control': 'public, max-age=0', 'last-modified': modified };
-      if (request.headers['if-modified-since'] === modified) return response.writeHead(304, headers).end();
+      if (request.headers['if-modified-since'] === modified)
+        return response.writeHead(304, headers).end();
       const body = await readFile(file);
-      response.writeHead(200, { ...headers, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        ...headers,
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      });
       response.end(body);
     } catch {
       response.writeHead(404).end();
@@ -157,7 +161,10 @@ function seedLongList() {
 async function initialJavaScript(build) {
   const html = await readFile(`${build}/index.html`, 'utf8');
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
-  const files = [...entries, ...(await startScripts(entries, (file) => readFile(`${build}/${file}`, 'utf8')))];
+  const files = [
+    ...entries,
+    ...(await startScripts(entries, (file) => readFile(`${build}/${file}`, 'utf8'))),
+  ];
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -308,7 +315,8 @@ async function timeWrite(page, key, entries) {
       const tap = bench.taps.filter((at) => at <= heard.at).at(-1);
       // Written: the worker's write, where there is one; else the one heard on the page.
       const write =
-        inWorker.find((entry) => entry.key === k && entry.entries === n && entry.at >= tap) ?? heard;
+        inWorker.find((entry) => entry.key === k && entry.entries === n && entry.at >= tap) ??
+        heard;
       // Tasks count until well after the page has heard of it, however early the write was done.
       const tasks = bench.longTasks.filter(
         (task) => task.at + task.ms > tap && task.at < heard.at + 300,
@@ -348,7 +356,8 @@ async function seedStored(page, values) {
     });
     await new Promise((resolve, reject) => {
       const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+      for (const [key, value] of Object.entries(entries))
+        tx.objectStore('_ionickv').put(value, key);
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
@@ -370,7 +379,12 @@ async function storedEntries(page) {
     db.close();
     return history?.[0];
   });
-  const template = product ?? { name: 'Stored product', images: [], price: '100', regular_price: '100' };
+  const template = product ?? {
+    name: 'Stored product',
+    images: [],
+    price: '100',
+    regular_price: '100',
+  };
   const wish = Array.from({ length: STORED }, (_, i) => ({ ...template, id: 900_000 + i }));
   const cart = Array.from({ length: STORED }, (_, i) => ({
     quantity: 1,
@@ -395,7 +409,11 @@ async function openCategory(page, name) {
 
 /** The blank app's first title: on a cold start, and on the second load with its scripts cached. */
 async function blankStarts(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { title: BLANK_TITLE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { title: BLANK_TITLE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BLANK_BASE);
     const coldMs = await waitForDrawn(page, 'title');
@@ -420,7 +438,11 @@ async function delayNextCategories(delayMs) {
 
 /** A first start against a store that answers the category request after STORE_LATENCY_MS. */
 async function distantStoreStart(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await delayNextCategories(STORE_LATENCY_MS);
     await page.goto(BASE);
@@ -470,7 +492,11 @@ async function waitForKeptCategories(page) {
  * with the category answer held back: only what the first start kept can show.
  */
 async function appStarts(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     const strip = await waitForDrawn(page, 'strip');
@@ -511,7 +537,11 @@ async function appStarts(browser, keys) {
 
 /** A start with another language stored: which tab labels showed, in order. */
 async function storedLanguageStart(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
@@ -534,7 +564,11 @@ const TAP = { delay: 80 };
 
 /** Add to wishlist and to cart with 1,000 entries stored. */
 async function writes(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
@@ -547,7 +581,10 @@ async function writes(browser, keys) {
     await page.reload();
     await waitForDrawn(page, 'strip');
     await openCategory(page, firstTile);
-    const tile = page.locator(GRID_TILE).filter({ has: page.locator('.heart') }).first();
+    const tile = page
+      .locator(GRID_TILE)
+      .filter({ has: page.locator('.heart') })
+      .first();
     await page.locator(GRID_HEART).first().click(TAP);
     const wish = await timeWrite(page, 'wish', STORED + 1);
     await tile.locator('.tile').click();
@@ -564,7 +601,11 @@ async function writes(browser, keys) {
 
 /** Scrolls the 500-product category from top to bottom as a thumb would, counting frames. */
 async function longList(browser, keys) {
-  const { context, page } = await newPage(browser, { watched: { strip: STRIP_TILE }, keys, tabLabels: TAB_LABELS });
+  const { context, page } = await newPage(browser, {
+    watched: { strip: STRIP_TILE },
+    keys,
+    tabLabels: TAB_LABELS,
+  });
   try {
     await page.goto(BASE);
     await waitForDrawn(page, 'strip');
@@ -734,7 +775,9 @@ async function main() {
         figure: 'phone start, scripts cached, answer held: title / strip',
         blank: ms(blankCachedMs),
         app: `${ms(warmMs)} (ratio ${warmRatio.toFixed(2)})${
-          warmAlways ? '' : `, ${warmRuns.filter((at) => at !== undefined).length} of ${warmRuns.length} before the answer`
+          warmAlways
+            ? ''
+            : `, ${warmRuns.filter((at) => at !== undefined).length} of ${warmRuns.length} before the answer`
         }`,
         goal: 'ratio at most 1.00, from what was kept',
         holds: warmAlways && warmRatio <= 1,
@@ -801,8 +844,9 @@ async function main() {
     );
     for (const row of goals) {
       console.log(
-        [row.figure, row.blank, row.app, row.goal].map((text, i) => text.padEnd(widths[i])).join(' ') +
-          ` ${verdict(row.holds)}`,
+        [row.figure, row.blank, row.app, row.goal]
+          .map((text, i) => text.padEnd(widths[i]))
+          .join(' ') + ` ${verdict(row.holds)}`,
       );
     }
 

@@ -23,12 +23,14 @@ const preloads = (page) =>
 const template = (page) => page.slice(page.indexOf('<template id="app-scripts">'));
 
 describe('start preloads', () => {
-  it('lists every start script once, for the first script to add: static imports and the entry\'s own imports on demand, not those of other files', async () => {
+  it("lists every start script once, for the first script to add: static imports and the entry's own imports on demand, not those of other files", async () => {
     const page = await withStartPreloads(html, read);
     expect(preloads(template(page)).sort()).toEqual(['a.js', 'app.js', 'c.js', 'e.js']);
     // Nothing beyond the builder's own link is fetched before the first script runs.
     expect(preloads(page.slice(0, page.indexOf('<template'))).sort()).toEqual(['b.js']);
-    expect(template(page)).toMatch(/^<template id="app-scripts">(<link [^>]+>)+<\/template><\/body>$/);
+    expect(template(page)).toMatch(
+      /^<template id="app-scripts">(<link [^>]+>)+<\/template><\/body>$/,
+    );
   });
 
   it('leaves a page that lists them already as it was', async () => {

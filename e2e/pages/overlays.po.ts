@@ -19,6 +19,16 @@ export class AlertBox {
     await this.buttons.filter({ hasText: label }).click();
     await expect(this.root).toHaveCount(0);
   }
+
+  /** What a device service says off a phone: "Can not work" with one OK button, then taps it. */
+  async expectNeedsDevice(): Promise<void> {
+    await expect(this.header).toHaveText('Can not work');
+    await expect(this.message).toHaveText(
+      'This feature only works on your real device or emulator.',
+    );
+    await expect(this.buttons).toHaveText(['OK']);
+    await this.tap('OK');
+  }
 }
 
 /** The toasts on screen; each shows its message in its shadow root. */

@@ -1,12 +1,5 @@
-import type { BusyHandle } from '../../providers/loading/loading.provider';
+import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
 import type { CategoryNode } from '../../providers/woocommerce/store-records';
-
-export type LoadStatus = 'loading' | 'loaded' | 'error';
-
-export interface BusyIndicator {
-  present(): BusyHandle;
-  dismiss(handle: BusyHandle): void;
-}
 
 /** The category tree of a screen, loaded behind the busy indicator; a failure can be retried. */
 export class CategoryTreeState {

@@ -32,6 +32,7 @@ import { OrderPlacement, type Placement } from '../../providers/order/order-plac
 import { OrderProvider } from '../../providers/order/order.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION } from '../account/saved-address/address-action';
@@ -51,6 +52,7 @@ import { CountryNamePipe, StateNamePipe } from '../../formatters/region-names.pi
     IonButtons,
     BackButtonComponent,
     IonButton,
+    LoadFailedComponent,
     IonIcon,
     IonSegment,
     IonSegmentButton,

@@ -9,7 +9,7 @@ import type {
   ShippingMethod,
   StoreOrder,
 } from '../../providers/woocommerce/store-records';
-import type { BusyIndicator, LoadStatus } from '../categories/category-tree.state';
+import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
 
 export type CheckoutStep = 'shipping' | 'payment';
 

@@ -1,4 +1,4 @@
-import type { BusyIndicator } from '../categories/category-tree.state';
+import type { BusyIndicator } from '../../app/screen-state';
 import type { BusyHandle } from '../../providers/loading/loading.provider';
 
 /**

@@ -1,4 +1,4 @@
-import type { BusyIndicator, LoadStatus } from '../categories/category-tree.state';
+import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
 import type {
   CategoryNode,
   ProductCategoryRef,

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { BusyIndicator } from '../categories/category-tree.state';
+import type { BusyIndicator } from '../../app/screen-state';
 import type {
   AccountReply,
   LoginReply,

@@ -32,6 +32,7 @@ import { OrdersState } from './orders.state';
 import { PhoneOrdersState } from './phone-orders.state';
 import { NgTemplateOutlet } from '@angular/common';
 import { EmptyStateComponent } from '../../components/empty-state.component';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 
 interface Completable {
   complete(): unknown;
@@ -57,6 +58,7 @@ interface Completable {
     IonItem,
     IonBadge,
     IonButton,
+    LoadFailedComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MoneyPipe,

@@ -1,6 +1,6 @@
 import type { KeptOrder } from '../../providers/order/guest-orders.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
-import type { LoadStatus } from '../categories/category-tree.state';
+import type { LoadStatus } from '../../app/screen-state';
 
 export interface KeptOrders {
   readonly all: KeptOrder[];

@@ -27,6 +27,7 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import type { ProductRecord, ProductVariation } from '../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { OUT_OF_STOCK } from '../../components/stock';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ProductDetail } from './product-detail';
 import { ProductGalleryComponent } from './product-gallery.component';
 import type { ReadyMiniCart } from './mini-cart/ready-mini-cart';
@@ -40,6 +41,7 @@ import type { ReadyMiniCart } from './mini-cart/ready-mini-cart';
     IonButtons,
     BackButtonComponent,
     IonButton,
+    LoadFailedComponent,
     IonIcon,
     IonContent,
     IonItem,

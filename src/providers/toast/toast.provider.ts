@@ -1,12 +1,14 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, type OnDestroy, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterFirstTap, afterNextFrame, whenIdle } from '../../app/when-idle';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /**
- * The bar on screen whose top is highest among the footers and the tab bar: a bottom toast
- * sits just above it, so it never covers the controls kept at the foot of a screen.
+ * What a bottom toast sits just above. That is the bar on screen whose top is highest among
+ * the footers and the tab bar, so that it never covers the controls kept at the foot of a
+ * screen; but when that bar is a card's (an inset modal) and there is room above the card,
+ * the card itself, so that the toast hides none of the card's lines either.
  */
 export function bottomAnchor(root: ParentNode = document): HTMLElement | undefined {
   let anchor: HTMLElement | undefined;
@@ -14,13 +16,39 @@ export function bottomAnchor(root: ParentNode = document): HTMLElement | undefin
   for (const bar of Array.from(root.querySelectorAll<HTMLElement>('ion-footer, ion-tab-bar'))) {
     if (leavingModals.has(bar.closest('ion-modal') as Element)) continue;
     const rect = bar.getBoundingClientRect();
-    if (rect.height === 0 || !bar.checkVisibility({ visibilityProperty: true })) continue;
+    if (!shown(bar)) continue;
     if (rect.top < anchorTop) {
       anchor = bar;
       anchorTop = rect.top;
     }
   }
-  return anchor;
+  const card = anchor?.closest('ion-modal.inset-modal')?.querySelector<HTMLElement>('.ion-page');
+  return card && roomAbove(card, root) ? card : anchor;
+}
+
+/** The height a one-line toast takes, with its gap. */
+const TOAST_ROOM = 64;
+
+/** Whether a toast fits between the top of a card and the headers shown above it. */
+function roomAbove(card: HTMLElement, root: ParentNode): boolean {
+  let headersEnd = 0;
+  for (const header of Array.from(root.querySelectorAll<HTMLElement>('ion-header')))
+    if (!card.contains(header) && shown(header))
+      headersEnd = Math.max(headersEnd, header.getBoundingClientRect().bottom);
+  return card.getBoundingClientRect().top - headersEnd >= TOAST_ROOM;
+}
+
+function shown(element: HTMLElement): boolean {
+  return (
+    element.getBoundingClientRect().height > 0 &&
+    element.checkVisibility({ visibilityProperty: true })
+  );
+}
+
+/** A toast's own changes move no bar. */
+function outsideToasts(node: Node): boolean {
+  const element = node.nodeType === 1 ? (node as Element) : node.parentElement;
+  return !element?.closest('ion-toast');
 }
 
 /** Modals on their way out: their footers go with them. */
@@ -38,7 +66,7 @@ interface LiveToast {
   ends: number;
 }
 
-/** Events after which another screen, with other bars, may lie under a toast. */
+/** Ionic's events after which another screen, with other bars, may lie under a toast. */
 const SCREEN_CHANGES = [
   'ionNavDidChange',
   'ionTabButtonClick',
@@ -46,7 +74,6 @@ const SCREEN_CHANGES = [
   'ionModalDidDismiss',
 ];
 const DURATION = 2000;
-const REANCHOR_DELAYS = [50, 300, 800];
 /** A toast made ahead: laid out while it waits, unseen (styles.scss). */
 const READY_CLASS = 'toast-ready';
 
@@ -55,7 +82,7 @@ type ToastOptions = Partial<
 >;
 
 @Injectable({ providedIn: 'root' })
-export class ToastProvider {
+export class ToastProvider implements OnDestroy {
   /**
    * Toasts live outside Angular's zone: their timers, animation frames and events change
    * nothing that Angular draws, and each would otherwise check the whole app again.
@@ -70,10 +97,17 @@ export class ToastProvider {
    * toast shown takes it, and another is made once the app is idle again.
    */
   private ready?: HTMLIonToastElement;
+  /** Watches the page while a bottom toast is shown (`watchBars`). */
+  private barChanges?: MutationObserver;
+  private checkQueued = false;
 
   constructor() {
     this.zone.runOutsideAngular(() => this.listen());
     this.zone.runOutsideAngular(() => afterFirstTap(() => void this.makeReady()));
+  }
+
+  ngOnDestroy(): void {
+    this.barChanges?.disconnect();
   }
 
   show(message: string, position: ToastPosition = 'bottom'): Promise<void> {
@@ -92,15 +126,44 @@ export class ToastProvider {
         capture: true,
       },
     );
-    // Capturing: the navigation events do not bubble. The bars change in the screens' own
-    // handlers of the same events (the tab bar comes back after a pop), so look a moment later,
-    // and again later: a tab's first screen may still be being built.
+    // Capturing: the navigation events do not bubble. What the screens' own handlers of the
+    // same events change (the tab bar coming back after a pop, a tab's first screen being
+    // built) the bar watchers see.
     for (const name of SCREEN_CHANGES)
-      document.addEventListener(
-        name,
-        () => REANCHOR_DELAYS.forEach((delay) => setTimeout(() => this.reanchor(), delay)),
-        { capture: true },
-      );
+      document.addEventListener(name, () => this.reanchorSoon(), { capture: true });
+  }
+
+  /**
+   * While a bottom toast is shown, any change to the page outside the toasts has the toasts
+   * looked at again: a bar may have come, gone, grown or moved.
+   */
+  private watchBars(): void {
+    const bottom = [...this.live].some((entry) => entry.position === 'bottom');
+    if (!bottom) {
+      this.barChanges?.disconnect();
+      this.barChanges = undefined;
+    } else if (!this.barChanges) {
+      this.barChanges = new MutationObserver((records) => {
+        if (records.some((record) => outsideToasts(record.target))) this.reanchorSoon();
+      });
+      this.barChanges.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['class', 'style', 'hidden'],
+      });
+    }
+  }
+
+  /** One look at the bars in the next frame, however many changes come before it. */
+  private reanchorSoon(): void {
+    if (this.checkQueued || !this.live.size) return;
+    this.checkQueued = true;
+    requestAnimationFrame(() => {
+      this.checkQueued = false;
+      this.reanchor();
+    });
   }
 
   /** Makes the toast that the next one shown takes; without a message, it shows no text. */
@@ -152,8 +215,12 @@ export class ToastProvider {
       ends: duration ? Date.now() + duration : Infinity,
     };
     this.live.add(entry);
+    this.watchBars();
     // Once it is going (its time is up, or a screen dismissed it), it is not moved.
-    void element.onWillDismiss().then(() => this.live.delete(entry));
+    void element.onWillDismiss().then(() => {
+      this.live.delete(entry);
+      this.watchBars();
+    });
     await element.present();
     // Shown: it no longer waits unseen, and goes as any other once dismissed.
     element.classList.remove(READY_CLASS);
@@ -168,6 +235,7 @@ export class ToastProvider {
         top !== undefined && entry.anchorTop !== undefined && Math.abs(top - entry.anchorTop) > 1;
       if (entry.position !== 'bottom' || (anchor === entry.anchor && !moved)) continue;
       this.live.delete(entry);
+      this.watchBars();
       entry.element.animated = false;
       const left = entry.ends - Date.now();
       // One at a time: the new one comes once the old one is gone.

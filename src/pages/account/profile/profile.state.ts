@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { BusyIndicator } from '../../categories/category-tree.state';
+import type { BusyIndicator } from '../../../app/screen-state';
 import { NO_ANSWER, errorText } from '../../../providers/user/account-error';
 import type { AccountReply, ProfileValues } from '../../../providers/user/account-api';
 import type { UserBlock } from '../../../providers/user/user-session';

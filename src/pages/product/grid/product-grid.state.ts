@@ -1,5 +1,5 @@
 import type { CategoryEntry } from '../../../components/category-accordion/category-accordion.component';
-import type { BusyIndicator, LoadStatus } from '../../categories/category-tree.state';
+import type { BusyIndicator, LoadStatus } from '../../../app/screen-state';
 import type {
   AttributeTerm,
   CategoryNode,

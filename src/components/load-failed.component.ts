@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+/**
+ * What a screen shows where a part of it could not be loaded: the message and a way to try
+ * again, so that a failed request never leaves a blank or a spinner.
+ */
+@Component({
+  selector: 'load-failed',
+  imports: [IonButton],
+  host: { class: 'load-failed' },
+  template: `
+    <p>{{ message }}</p>
+    <ion-button class="retry" size="small" fill="outline" (click)="retry.emit()">
+      Try again
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 8px 0;
+    }
+
+    p {
+      margin: 0 0 6px;
+      color: var(--ion-color-medium);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadFailedComponent {
+  @Input({ required: true }) message!: string;
+  @Output() readonly retry = new EventEmitter<void>();
+}
