@@ -11,6 +11,7 @@ import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
+import { provideStoreHtmlSanitizer } from './store-html-sanitizer';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
 
 export const appProviders: ApplicationConfig = {
@@ -31,6 +32,7 @@ export const appProviders: ApplicationConfig = {
       },
     },
     provideStartLanguage(),
+    provideStoreHtmlSanitizer(),
     ...deviceSimulation(),
   ],
 };
