@@ -184,7 +184,8 @@ export interface SystemStatus {
 
 /** The store setting `woocommerce_specific_ship_to_countries`. */
 export interface ShipToCountries {
-  value: string[];
+  /** "" on a store that ships everywhere. */
+  value: string[] | '';
   options: Record<string, string>;
 }
 
