@@ -119,7 +119,8 @@ describe('creating an order', () => {
     });
     expect(order.shipping).not.toHaveProperty('primary');
     expect(order.coupon_lines).toEqual([]);
-    expect(order.date_paid).toBeNull();
+    // As on a real store: an order created as processing is recorded as paid at once.
+    expect(order.date_paid).toEqual(order.date_created);
   });
 
   it('takes a free method sent as the number 0 and records a paid order', async () => {

@@ -211,7 +211,9 @@ export function placeOrder(
       currency: 'INR',
       date_created_gmt: date,
       date_modified_gmt: date,
-      date_paid_gmt: input.set_paid ? date : null,
+      // WooCommerce records the payment as an order enters processing or completed.
+      date_paid_gmt:
+        input.set_paid || status === 'processing' || status === 'completed' ? date : null,
       date_completed_gmt: status === 'completed' ? date : null,
       discount_total: money(discountCents),
       shipping_total: money(shippingCents),

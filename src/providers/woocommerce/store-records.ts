@@ -159,6 +159,8 @@ export interface StoreOrder {
   number: string;
   status: string;
   date_created: string;
+  /** Set by the store once the order is paid. */
+  date_paid: string | null;
   total: string;
   line_items: StoreOrderLine[];
   payment_method_title: string;
@@ -166,11 +168,6 @@ export interface StoreOrder {
   coupon_lines: { discount: string }[];
   billing: StoreBilling;
   shipping: StoreShipping;
-}
-
-export interface SplitOrders {
-  paid: StoreOrder[];
-  unpaid: StoreOrder[];
 }
 
 /** The `settings` member of the store's system status. */

@@ -11,7 +11,7 @@ import {
 } from '../settings/settings.provider';
 import { buildCategoryTree } from './category-tree';
 import type { OrderRecord } from './order-record';
-import { splitOrders } from './order-split';
+import { withLinePictures } from './order-lines';
 import type {
   AttributeTerm,
   CategoryNode,
@@ -22,7 +22,6 @@ import type {
   ProductVariation,
   ShipToCountries,
   ShippingMethod,
-  SplitOrders,
   StoreCategory,
   StoreGeneralSettings,
   StoreOrder,
@@ -152,19 +151,20 @@ export class WooCommerceProvider {
     return this.get(`products/attributes/${segment(id)}/terms?hide_empty=true`);
   }
 
+  /** One page of the customer's orders, newest first; with a status, only orders of that status. */
   async getOrders(
     customer: Id,
     page?: number,
     per_page?: number,
     status?: string,
-  ): Promise<SplitOrders> {
+  ): Promise<StoreOrder[]> {
     const parts: [string, QueryValue][] = [
       ['customer', customer],
       ['page', given(page)],
       ['per_page', per_page || 10],
       ['status', given(status)],
     ];
-    return splitOrders(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
+    return withLinePictures(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
   }
 
   /**

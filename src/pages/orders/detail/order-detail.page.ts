@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component } from '@angular/core';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,7 +11,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { dateLocale } from '../../../app/date-locale';
+import { OrderStatusBadgeComponent } from '../../../components/order-status-badge.component';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
@@ -26,6 +28,8 @@ type Pane = 'detail' | 'billing' | 'shipping';
     PageHeaderComponent,
     FormsModule,
     NgTemplateOutlet,
+    DatePipe,
+    OrderStatusBadgeComponent,
     IonToolbar,
     IonSegment,
     IonSegmentButton,
@@ -47,6 +51,11 @@ export class OrderDetailPage {
   /** The order, handed over by the orders list. */
   params!: StoreOrder;
   order: Pane = 'detail';
+  private readonly translate = inject(TranslateService);
+
+  get locale(): string {
+    return dateLocale(this.translate.getCurrentLang());
+  }
 
   get data(): StoreOrder {
     return this.params;
