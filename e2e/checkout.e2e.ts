@@ -15,6 +15,7 @@ import {
   expectFailureRecovers,
   expectLabelsFitInEveryLanguage,
   expectScreenGates,
+  NARROW,
   test,
 } from './support/gates';
 import { newShopper } from './support/account';
@@ -521,6 +522,24 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
       },
     },
   ];
+  test('the step labels read whole in Indonesian on a 360 px screen', async ({ page }) => {
+    await page.setViewportSize(NARROW);
+    await startWithStorage(page, {
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true)],
+      settings: { language: 'id' },
+    });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    await page.locator('ion-alert button.alert-button').first().click();
+    const steps = new CheckoutScreen(page).root.locator('ion-segment-button ion-label');
+    await expect(steps).toHaveText(['Pengiriman', 'Pembayaran']);
+    const cut = await steps.evaluateAll((labels) =>
+      labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   for (const screen of CHECKOUT_SCREENS) {
     test(`labels of the ${screen.name} fit a 360 px screen in every language`, async ({ page }) => {
       const storage = { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] };

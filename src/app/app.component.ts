@@ -64,7 +64,15 @@ export class MyApp implements OnInit {
     void this.nav()
       .canGoBack()
       .then((covered) => {
-        if (!covered) void this.navigation.rootUncovered();
+        if (covered) return;
+        // Back at the tabs, the address no longer names the page it opened, so a reload stays here.
+        if (window.location.hash)
+          history.replaceState(
+            history.state,
+            '',
+            window.location.pathname + window.location.search,
+          );
+        void this.navigation.rootUncovered();
       });
   }
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { describe, expect, it } from 'vitest';
 import { provideEnglish, useEnglish } from '../../testing/translate';
@@ -18,7 +18,10 @@ import { FormFieldComponent } from './form-field.component';
   `,
 })
 class HostForm {
-  readonly form = new FormGroup({ user: new FormControl('asha'), bio: new FormControl('') });
+  readonly form = new FormGroup({
+    user: new FormControl('asha', Validators.required),
+    bio: new FormControl(''),
+  });
 }
 
 function render() {
@@ -59,5 +62,19 @@ describe('FormFieldComponent', () => {
       'floating',
       'off',
     ]);
+  });
+
+  it('an emptied required field shows its fault at once, red with a short message', () => {
+    const { fixture, host, form } = render();
+    const input = host.querySelector('ion-input[formcontrolname=user]') as HTMLIonInputElement;
+    expect(input.errorText).toBe('');
+    input.value = '';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    fixture.detectChanges();
+    expect(form.controls.user.touched).toBe(true);
+    expect(input.errorText).toBe('Required');
+    expect(
+      [...input.classList].filter((name) => /^ion-(in)?valid|^ion-(un)?touched/.test(name)),
+    ).toEqual(['ion-touched', 'ion-invalid']);
   });
 });

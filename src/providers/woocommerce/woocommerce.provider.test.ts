@@ -173,7 +173,6 @@ describe('WooCommerceProvider', () => {
     expect(answer.map((o) => o.line_items[0].img)).toEqual(['/b.png', '/c.png', undefined]);
   });
 
-
   it('getProductRelated gives the list at once and fills it in arrival order, leaving failures out', async () => {
     const related = woo.getProductRelated([11, 12, 13]);
     expect(related).toEqual([]);

@@ -50,7 +50,7 @@ export class ProfileState {
       await this.api.update(values);
     } catch (failure) {
       this.feedback.busy.dismiss(handle);
-      this.feedback.toast(errorText(failure) ?? NO_ANSWER);
+      this.feedback.toast(errorText(failure) ?? (await this.feedback.text(NO_ANSWER)));
       return;
     }
     void this.api.setUserUpdate(values);

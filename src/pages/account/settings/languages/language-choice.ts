@@ -4,8 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { SettingsProvider } from '../../../../providers/settings/settings.provider';
 import { ToastProvider } from '../../../../providers/toast/toast.provider';
 
-const LANGUAGE_FAILED = 'The language could not be loaded. Please try again.';
-
 /** The shopper's language: the stored one, and the saving that switches every text. */
 @Injectable({ providedIn: 'root' })
 export class LanguageChoice {
@@ -27,7 +25,8 @@ export class LanguageChoice {
     try {
       await firstValueFrom(this.translate.use(code));
     } catch {
-      void this.toast.show(LANGUAGE_FAILED);
+      // Said in the language still in use, whose texts are loaded.
+      void this.toast.show(this.translate.instant('LANGUAGE_NOT_LOADED'));
       return;
     }
     void this.settings.setSettings(code, 'language');
