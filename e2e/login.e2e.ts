@@ -130,6 +130,50 @@ test.describe('log-in screen', () => {
     await expect(hub.heading).toHaveText(user);
   });
 
+  test('with an empty address book, the addresses the store keeps are offered after log-in', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const user = `kept${Date.now()}`;
+    const { user: block } = await newShopper(request, user);
+    await storePost(request, baseURL!, `customers/${block.id}`, {
+      billing: {
+        first_name: 'Meera',
+        last_name: 'Iyer',
+        address_1: '7 Gumanpura',
+        city: 'Kota',
+        state: 'RJ',
+        postcode: '324007',
+        country: 'IN',
+        email: `${user}@mail.test`,
+        phone: '9000000001',
+      },
+    });
+    const login = await openLogin(page);
+    await login.logIn(user, 'pw');
+    const alert = new AlertBox(page);
+    await expect(alert.header).toHaveText('Your addresses');
+    await alert.tap('Yes');
+    await expect
+      .poll(() => readStorage(page, 'address'))
+      .toEqual([
+        {
+          first_name: 'Meera',
+          last_name: 'Iyer',
+          email: `${user}@mail.test`,
+          phone: '9000000001',
+          city: 'Kota',
+          state: 'Rajasthan',
+          postcode: '324007',
+          address_1: '7 Gumanpura',
+          country: 'India',
+          primary: true,
+        },
+      ]);
+    await expect(new AccountHub(page).badge('SAVED_ADDRESS')).toHaveText('1');
+  });
+
   test('a form says what is wrong: an emptied field and a differing confirmation show red', async ({
     page,
   }) => {

@@ -24,6 +24,7 @@ import type {
   ShippingMethod,
   StoreCategory,
   StoreGeneralSettings,
+  StoreCustomer,
   StoreOrder,
   StoreZone,
   SystemStatus,
@@ -165,6 +166,11 @@ export class WooCommerceProvider {
       ['status', given(status)],
     ];
     return withLinePictures(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
+  }
+
+  /** The store's customer record of a shopper, with the addresses the store keeps. */
+  getCustomer(customer: Id): Promise<StoreCustomer> {
+    return this.get(`customers/${segment(customer)}`);
   }
 
   /**
