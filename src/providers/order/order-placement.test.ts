@@ -1,3 +1,5 @@
+import en from '../../assets/i18n/languages/en.json';
+import { provideEnglish, useEnglish } from '../../testing/translate';
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -88,8 +90,10 @@ describe('OrderPlacement', () => {
         { provide: CartProvider, useValue: cart },
         { provide: UserProvider, useValue: user },
         { provide: SettingsProvider, useValue: { all: { settings: { currency: 'INR' } } } },
+        provideEnglish(),
       ],
     });
+    useEnglish();
     http = TestBed.inject(HttpTestingController);
     placement = TestBed.inject(OrderPlacement);
   });
@@ -179,7 +183,7 @@ describe('OrderPlacement', () => {
       createOrder.mockRejectedValueOnce(refusal(500, { message: '<p>Critical error.</p>' }));
       const first = await pay(checkout('stripe'), charged);
       expect(first.created).toBeUndefined();
-      expect(toasts).toEqual([`Critical error. ${PAYMENT_KEPT}`]);
+      expect(toasts).toEqual([`Critical error. ${en[PAYMENT_KEPT]}`]);
 
       const retry = await pay(checkout('stripe'));
       expect(retry.created).toEqual({ id: 31, number: '31' });
@@ -194,7 +198,7 @@ describe('OrderPlacement', () => {
     it('a cart that changed since the kept payment is paid for again', async () => {
       createOrder.mockRejectedValueOnce(refusal(0, null));
       await pay(checkout('stripe', 5550), charged);
-      expect(toasts).toEqual([`${ORDER_NOT_PLACED} ${PAYMENT_KEPT}`]);
+      expect(toasts).toEqual([`${en[ORDER_NOT_PLACED]} ${en[PAYMENT_KEPT]}`]);
       const { charges } = await pay(checkout('stripe', 6000), charged);
       expect(charges).toHaveLength(1);
       expect(createToken).toHaveBeenCalledTimes(2);
@@ -202,7 +206,7 @@ describe('OrderPlacement', () => {
 
     it('a charge whose answer was lost is sent again with the same token and key', async () => {
       const first = await pay(checkout('stripe'), dropped);
-      expect(toasts).toEqual([CHARGE_FAILED]);
+      expect(toasts).toEqual([en[CHARGE_FAILED]]);
       const second = await pay(checkout('stripe'), charged);
       expect(createToken).toHaveBeenCalledTimes(1);
       expect(second.charges[0].request.body).toBe(first.charges[0].request.body);

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { plainText } from '../../formatters/plain-text';
 import type { AddressRecord } from '../address/address-record';
 import { CartProvider } from '../cart/cart.provider';
@@ -36,10 +37,10 @@ export interface Checkout {
 /** Prices are in rupees; used when the store settings have not been cached yet. */
 const DEFAULT_CURRENCY = 'INR';
 
-export const ORDER_NOT_PLACED = 'The order could not be placed.';
-export const PAYMENT_KEPT =
-  'Your payment has been taken: tap Pay again to place the order without paying twice.';
-export const CHARGE_FAILED = 'The card could not be charged. Please try again.';
+/** Translation keys of what a failed order or charge says. */
+export const ORDER_NOT_PLACED = 'ORDER_NOT_PLACED';
+export const PAYMENT_KEPT = 'PAYMENT_KEPT';
+export const CHARGE_FAILED = 'CHARGE_FAILED';
 
 /** A payment taken for a cart whose order the store has not created yet. */
 interface KeptPayment {
@@ -70,6 +71,7 @@ export class OrderPlacement {
   private readonly user = inject(UserProvider);
   private readonly settings = inject(SettingsProvider);
   private readonly woo = inject(WooCommerceProvider);
+  private readonly translate = inject(TranslateService);
 
   private kept?: KeptPayment;
   private attempt?: ChargeAttempt;
@@ -172,7 +174,7 @@ export class OrderPlacement {
       const stripeError = stripeMessage(error);
       // Stripe answered, so the attempt is over; otherwise the retry must reuse its key.
       if (stripeError !== undefined) this.attempt = undefined;
-      void this.toast.showWithClose(stripeError || CHARGE_FAILED);
+      void this.toast.showWithClose(stripeError || this.text(CHARGE_FAILED));
       return false;
     }
   }
@@ -205,10 +207,14 @@ export class OrderPlacement {
       void this.cart.reset();
       return created;
     } catch (error) {
-      const message = storeMessage(error) || ORDER_NOT_PLACED;
-      void this.toast.showWithClose(paid ? `${message} ${PAYMENT_KEPT}` : message);
+      const message = storeMessage(error) || this.text(ORDER_NOT_PLACED);
+      void this.toast.showWithClose(paid ? `${message} ${this.text(PAYMENT_KEPT)}` : message);
       return undefined;
     }
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
   }
 }
 
