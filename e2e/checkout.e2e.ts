@@ -163,7 +163,8 @@ test.describe('checkout with an offline gateway', () => {
       status: 'processing',
       customer_id: 0,
       payment_method: 'cod',
-      date_paid: null,
+      // Not paid by the app; WooCommerce stamps every order that enters processing.
+      date_paid: expect.any(String),
       total: ((subtotal + 1250) / 100).toFixed(2),
       billing: { first_name: 'Asha', email: 'asha@mail.test' },
       shipping_lines: [
