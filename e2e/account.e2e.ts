@@ -169,6 +169,35 @@ test.describe('settings', () => {
     await expect(hub.heading).toHaveText('Masuk / Daftar');
   });
 
+  test('a slow language file is waited for behind the busy indicator and asked for once', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/assets/i18n/languages/fr.json',
+      kind: 'slow',
+      delayMs: 2500,
+      times: 1,
+    });
+    const hub = await openHub(page);
+    await hub.entry('SETTINGS').click();
+    const chooser = new LanguageChooser(page);
+    await chooser.entry.click();
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/fr.json')) asked.push(sent.url());
+    });
+    await chooser.option('French').click();
+    await chooser.save.click();
+    await expect(busyIndicator(page)).toBeVisible();
+    await expect(chooser.save).toHaveAttribute('aria-disabled', 'true');
+
+    await expect(toasts(page)).toHaveText('La langue a été enregistrée', { timeout: 15_000 });
+    await expect(busyIndicator(page)).toHaveCount(0);
+    await expect(chooser.save).not.toHaveAttribute('aria-disabled', 'true');
+    expect(asked).toHaveLength(1);
+  });
+
   test('a stored language whose file cannot be fetched starts in English', async ({
     page,
     request,

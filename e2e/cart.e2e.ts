@@ -77,6 +77,39 @@ test.describe('cart screen', () => {
       .toEqual([1, 2]);
   });
 
+  test('a stored line of a quantity the store cannot take is mended or dropped, with a word', async ({
+    page,
+  }) => {
+    const damaged = [-1, 'abc', 1e6].map((quantity, at) =>
+      line(300 + at, `Damaged ${at}`, '5', quantity as number),
+    );
+    await startWithStorage(page, {
+      cart: [line(210, 'Half Lamp', '10', 2.5), ...damaged, mug],
+    });
+    const tabs = new TabsShell(page);
+    await expect(toasts(page)).toHaveText(
+      'Some items in your cart had an impossible quantity and were corrected or removed. Please check your cart.',
+    );
+    await expect(tabs.badge('cart')).toHaveText('2');
+    await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+    await tabs.open('cart');
+    const cart = new CartScreen(page);
+    await expect(cart.rows).toHaveCount(2);
+    await expect(cart.quantity('Half Lamp')).toHaveText('2');
+    await expect(cart.amount).toHaveText('₹25.00');
+    await expect
+      .poll(async () =>
+        ((await readStorage(page, 'cart')) as { id: number; quantity: number }[]).map((l) => [
+          l.id,
+          l.quantity,
+        ]),
+      )
+      .toEqual([
+        [210, 2],
+        [202, 1],
+      ]);
+  });
+
   test('removes a line only after "Yes"; the last removal shows the empty block', async ({
     page,
   }) => {

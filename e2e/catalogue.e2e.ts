@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/gates';
+import { expect, expectScreenGates, test } from './support/gates';
 import { CategoriesScreen, CategoryAccordion } from './pages/categories.po';
 import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';
@@ -356,6 +356,50 @@ test.describe('product grid', () => {
     await expect(tabs.badge('wishlist')).toHaveCount(0);
   });
 
+  test('a category name with a character reference shows decoded in the search field', async ({
+    page,
+  }) => {
+    const home = await openHome(page);
+    await home.seeAllCategories.click();
+    await new CategoriesScreen(page).accordion.section('Home & Kitchen').click();
+    await new CategoriesScreen(page).accordion.child('All Home & Kitchen').click();
+    const grid = new GridScreen(page);
+    await expect(grid.categoryButton).toHaveText('All Home & Kitchen');
+    await expect(grid.search).toHaveValue('All Home & Kitchen');
+  });
+
+  test('the search box keeps to what the store takes; a refusal says what to change, without Try again', async ({
+    page,
+  }) => {
+    const grid = await openGrid(page, 'Clothing');
+    await grid.search.fill('a'.repeat(250));
+    await expect(grid.search).toHaveValue('a'.repeat(200));
+
+    // A refusal the app cannot foresee, answered as WordPress answers one.
+    await page.route(
+      (url) => url.pathname === PRODUCTS && url.searchParams.get('search') === 'tee',
+      (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: 'rest_invalid_param',
+            message: 'Invalid parameter(s): search',
+            data: { status: 400, params: { search: 'search is not acceptable.' } },
+          }),
+        }),
+    );
+    await grid.search.fill('tee');
+    await grid.search.press('Enter');
+    await expect(grid.refusal).toHaveText(
+      'The store cannot search for this text. Please change it and search again.',
+    );
+    await expect(grid.tryAgain).toHaveCount(0);
+    await expect(grid.tiles).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
+    await expectScreenGates(page);
+  });
+
   test('a category with no product shows "No product" and no loader', async ({ page }) => {
     const grid = await openGrid(page, 'Clothing');
     await grid.submitSearch('no such thing anywhere');
@@ -408,7 +452,7 @@ test.describe('search screen', () => {
     await expect(new TabsShell(page).bar).toBeHidden();
   });
 
-  test('history lists viewed products once each, as plain text, and clears after "Yes"', async ({
+  test('history lists viewed products once each, decoded as text, and clears after "Yes"', async ({
     page,
   }) => {
     const grid = await openGrid(page, 'Clothing');
@@ -423,7 +467,8 @@ test.describe('search screen', () => {
 
     await new HomeScreen(page).searchEntry.click();
     const search = new SearchScreen(page);
-    await expect(search.historyNames).toHaveText(['Pullover Hoodie', 'Kids&#8217; Rainbow Hoodie']);
+    // A store name shows decoded here too, as the tiles show it.
+    await expect(search.historyNames).toHaveText(['Pullover Hoodie', 'Kids’ Rainbow Hoodie']);
     await expect(search.historyPrices).toHaveText(['₹999.00', '₹899.00']);
 
     await search.clearHistory.click();

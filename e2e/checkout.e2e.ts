@@ -8,7 +8,6 @@ import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
 import { cartLine, paiseOf, rupees, simpleProduct, type ShopProduct } from './support/shop';
-import demoStore from '../demo-store/config.json';
 import { REST, injectFault } from './support/faults';
 import {
   expect,
@@ -28,8 +27,9 @@ interface StoreOrder {
   status: string;
   total: string;
   customer_id: number;
-  set_paid?: boolean;
   date_paid: string | null;
+  transaction_id: string;
+  order_key: string;
   payment_method: string;
   line_items: {
     product_id: number;
@@ -37,7 +37,8 @@ interface StoreOrder {
     meta_data: { key: string; value: string }[];
   }[];
   shipping_lines: { method_id: string; method_title: string; total: string }[];
-  billing: { first_name: string; email: string };
+  billing: { first_name: string; email: string; country: string; state: string };
+  shipping: { country: string; state: string };
 }
 
 const asha = {
@@ -166,7 +167,9 @@ test.describe('checkout with an offline gateway', () => {
       // Not paid by the app; WooCommerce stamps every order that enters processing.
       date_paid: expect.any(String),
       total: ((subtotal + 1250) / 100).toFixed(2),
-      billing: { first_name: 'Asha', email: 'asha@mail.test' },
+      // As WooCommerce keeps them: codes, while the screens show the names.
+      billing: { first_name: 'Asha', email: 'asha@mail.test', country: 'IN', state: 'RJ' },
+      shipping: { country: 'IN', state: 'RJ' },
       shipping_lines: [
         { method_id: 'local_pickup', method_title: 'Pick up at the Kota store', total: '12.50' },
       ],
@@ -180,7 +183,7 @@ test.describe('checkout with an offline gateway', () => {
     ]);
   });
 
-  test('from the mini cart the confirmation sits on the root stack and goes back to the tabs', async ({
+  test('from the mini cart a bank transfer with free shipping is held unpaid; the confirmation goes back to the tabs', async ({
     page,
     request,
     baseURL,
@@ -212,7 +215,25 @@ test.describe('checkout with an offline gateway', () => {
     await checkout.pay.click();
     const thanks = new ThanksScreen(page);
     await expect(page.locator('app-root > ion-app > ion-nav > page-thanks')).toBeVisible();
+    await expect(thanks.summary).toHaveText([
+      `Total${rupees(paiseOf(product.price))}`,
+      'Payment methodDirect bank transfer',
+      `To pay by bank transfer${rupees(paiseOf(product.price))}`,
+    ]);
+    const number = (await thanks.number.textContent())!.split('#')[1];
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order).toMatchObject({
+      status: 'on-hold',
+      date_paid: null,
+      payment_method: 'bacs',
+      shipping_lines: [{ method_id: 'free_shipping', total: '0.00' }],
+    });
     await expect(tabs.badge('cart')).toBeHidden();
+    // An entry kept with names, as earlier versions kept it, goes to the store as codes.
+    expect([order.billing, order.shipping]).toMatchObject([
+      { country: 'IN', state: 'RJ' },
+      { country: 'IN', state: 'RJ' },
+    ]);
     await thanks.continueShopping.click();
     await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
     // The tab shell as it was: the product page on the wishlist tab.
@@ -220,22 +241,37 @@ test.describe('checkout with an offline gateway', () => {
     await expect(tabs.button('wishlist')).toHaveClass(/tab-selected/);
   });
 
-  test('the store refusing the order shows its message and keeps the cart', async ({ page }) => {
-    await startWithStorage(page, {
-      cart: [{ ...cartLine(product, 1), id: 999999 }],
+  for (const refused of [
+    {
+      what: 'an unknown product',
+      cart: () => [{ ...cartLine(product, 1), id: 999999 }],
       address: [entry('Ravi', true)],
+      said: 'Product ID 999999 is invalid.',
+    },
+    {
+      // Its answer names the billing block only in its message: the text says what it refused.
+      what: 'a kept e-mail that is not an address',
+      cart: () => [cartLine(product, 1)],
+      address: [{ ...entry('Ravi', true), email: 'ravi@mail' }],
+      said: 'Invalid email address.',
+    },
+  ]) {
+    test(`the store refusing ${refused.what} shows what it refused and keeps the cart`, async ({
+      page,
+    }) => {
+      await startWithStorage(page, { cart: refused.cart(), address: refused.address });
+      await openCheckoutFromCart(page);
+      const checkout = new CheckoutScreen(page);
+      await checkout.method('Flat rate').locator('ion-radio').click();
+      await checkout.next.click();
+      await checkout.choosePayment('cod');
+      await checkout.pay.click();
+      await expect(toasts(page)).toHaveText(refused.said);
+      await expect(new ThanksScreen(page).root).toHaveCount(0);
+      expect(await readStorage(page, 'cart')).toHaveLength(1);
+      await expect(checkout.pay).not.toHaveAttribute('aria-disabled', 'true');
     });
-    await openCheckoutFromCart(page);
-    const checkout = new CheckoutScreen(page);
-    await checkout.method('Flat rate').locator('ion-radio').click();
-    await checkout.next.click();
-    await checkout.choosePayment('cod');
-    await checkout.pay.click();
-    await expect(toasts(page)).toHaveText('Product ID 999999 is invalid.');
-    await expect(new ThanksScreen(page).root).toHaveCount(0);
-    expect(await readStorage(page, 'cart')).toHaveLength(1);
-    await expect(checkout.pay).not.toHaveAttribute('aria-disabled', 'true');
-  });
+  }
 });
 
 test.describe('address screens', () => {
@@ -245,7 +281,14 @@ test.describe('address screens', () => {
     await new CheckoutScreen(page).shipping.locator('ion-button.add').click();
     const editor = new AddressEditor(page);
     await editor.field('First Name').fill('Asha');
+    await editor.field('Email').fill('asha@mail');
+    await editor.field('First Name').focus();
+    await expect(editor.error('email')).toHaveText(
+      'Please enter a valid e-mail address, such as name@example.com.',
+    );
+    await expectScreenGates(page);
     await editor.field('Email').fill('asha@mail.test');
+    await expect(editor.error('email')).toBeHidden();
     await editor.choose('Country', 'India');
     await editor.choose('State / county', 'Rajasthan');
     await editor.choose('Town / city', 'Kota');
@@ -307,29 +350,6 @@ async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
   return checkout;
 }
 
-/** Types a card and picks March of the year after next. */
-async function fillCard(page: Page, checkout: CheckoutScreen, number: string): Promise<void> {
-  await checkout.card('Card No').fill(number);
-  const alert = new AlertBox(page);
-  await checkout.root.locator('ion-select', { hasText: 'Month' }).click();
-  await alert.root.locator('button.alert-radio-button', { hasText: 'March' }).click();
-  await alert.tap('OK');
-  await checkout.root.locator('ion-select', { hasText: 'Year' }).click();
-  await alert.root.locator('button.alert-radio-button').nth(2).click();
-  await alert.tap('OK');
-  await checkout.card('CVC').fill('123');
-}
-
-/** The charges the Stripe stand-in has recorded. */
-async function chargeCount(request: APIRequestContext): Promise<number> {
-  const response = await request.get('/v1/charges', {
-    params: { limit: '100' },
-    headers: { Authorization: `Bearer ${demoStore.stripe.testSecretKey}` },
-  });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: unknown[] }).data.length;
-}
-
 /** The id of the store's newest order: the mark that later orders are counted from. */
 async function newestOrder(request: APIRequestContext, baseURL: string): Promise<number> {
   const orders = await storeGet<{ id: number }[]>(
@@ -385,18 +405,19 @@ test.describe('the address book managed on its own', () => {
     await expect(toasts(page).filter({ hasText: 'New address was added' })).toBeVisible();
     await expect(list.rows).toHaveCount(3);
     expect(await readStorage(page, 'address')).toEqual([
-      { ...entry('Ravi', true), first_name: 'Ravi Kumar' },
-      { ...entry('Meena'), postcode: '324003' },
+      // Entries kept with names (as earlier versions kept them) are saved again with codes.
+      { ...entry('Ravi', true), first_name: 'Ravi Kumar', country: 'IN', state: 'RJ' },
+      { ...entry('Meena'), postcode: '324003', country: 'IN', state: 'RJ' },
       {
         first_name: 'Kiran',
         last_name: 'Verma',
         email: 'asha@mail.test',
         phone: '9876543210',
         city: 'Kota',
-        state: 'Rajasthan',
+        state: 'RJ',
         postcode: '324005',
         address_1: '12 Station Road',
-        country: 'India',
+        country: 'IN',
       },
     ]);
     expect(await readStorage(page, 'order')).toEqual({});
@@ -489,12 +510,12 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
       },
     },
     {
-      name: 'card payment step',
+      name: 'online payment step',
       open: async (_page, checkout) => {
         await checkout.method('Flat rate').locator('ion-radio').click();
         await checkout.paymentStep.click();
         await checkout.choosePayment('stripe');
-        await expect(checkout.card('Card No')).toBeVisible();
+        await expect(checkout.root.locator('.store-page')).toBeVisible();
       },
     },
     {
@@ -559,147 +580,140 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
   }
 });
 
-test.describe('off a phone', () => {
-  for (const gateway of ['stripe', 'paypal']) {
-    test(`${gateway} says it only works on a device and sends nothing`, async ({
-      page,
-      request,
-      baseURL,
-    }) => {
-      await startWithStorage(page, {
-        cart: [cartLine(product, 1)],
-        address: [entry('Ravi', true)],
-      });
-      const mark = await newestOrder(request, baseURL!);
-      const checkout = await toPaymentStep(page);
-      await checkout.choosePayment(gateway);
-      if (gateway === 'stripe') await fillCard(page, checkout, '4242424242424242');
-      const charges: string[] = [];
-      page.on('request', (sent) => {
-        if (sent.url().includes('/v1/')) charges.push(sent.url());
-      });
-      await checkout.pay.click();
-      const alert = new AlertBox(page);
-      await expect(alert.header).toHaveText('Can not work');
-      await expect(alert.message).toHaveText(
-        'This feature only works on your real device or emulator.',
-      );
-      await expect(alert.buttons).toHaveText(['OK']);
-      await alert.tap('OK');
-      expect(charges).toEqual([]);
-      expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
-      await expect(checkout.pay).toBeVisible();
+test.describe('online gateways, paid on the store page', () => {
+  async function online(page: Page, lines = 2): Promise<CheckoutScreen> {
+    await startWithStorage(page, {
+      cart: [cartLine(product, lines)],
+      address: [entry('Ravi', true)],
     });
+    const checkout = await toPaymentStep(page);
+    await checkout.choosePayment('stripe');
+    await expect(checkout.root.locator('.store-page')).toHaveText(
+      "You pay on the store's secure payment page, which opens next.",
+    );
+    return checkout;
   }
-});
 
-test.describe('on a simulated phone', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, unknown>)['zelbrineSimulatePhone'] = true;
-    });
-  });
+  /** Closes the toast, taps Pay again and pays on the store page, which ends in Thanks. */
+  async function payAgainWithTheGoodCard(page: Page, checkout: CheckoutScreen): Promise<void> {
+    await page.locator('ion-toast').getByRole('button').click();
+    const store = await checkout.payOnStorePage();
+    await store.payWith('Test card that pays');
+    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid');
+  }
 
-  test('PayPal takes the exact amounts and the order is placed marked paid', async ({
+  test('a guest pays with the success card: one order, pending until the page says paid', async ({
     page,
     request,
     baseURL,
   }) => {
-    await startWithStorage(page, { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] });
-    const checkout = await toPaymentStep(page);
+    const mark = await newestOrder(request, baseURL!);
+    const checkout = await online(page);
+    await expect(checkout.root.locator('.card-form, ion-input')).toHaveCount(0);
+    const store = await checkout.payOnStorePage();
+    const [created] = await storeGet<StoreOrder[]>(request, baseURL!, 'orders?per_page=1');
+    expect(created).toMatchObject({ id: mark + 1, status: 'pending', date_paid: null });
+    await store.payWith('Test card that pays');
+
+    const thanks = new ThanksScreen(page);
+    await expect(thanks.number).toHaveText(`Your order id: #${created.number}`);
+    const total = rupees(2 * paiseOf(product.price) + 5000);
+    await expect(thanks.summary).toHaveText([
+      `Total${total}`,
+      'Payment methodCredit Card (Stripe)',
+      'Paid',
+    ]);
+    await expect.poll(() => store.page.isClosed()).toBe(true);
+    await expectScreenGates(page);
+    expect(await storeGet<StoreOrder>(request, baseURL!, `orders/${created.id}`)).toMatchObject({
+      status: 'processing',
+      customer_id: 0,
+      date_paid: expect.any(String),
+      transaction_id: expect.stringMatching(/^demo_/),
+    });
+    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
+    expect(await readStorage(page, 'cart')).toBeUndefined();
+    expect(await readStorage(page, 'guestOrders')).toEqual([
+      { id: created.id, order_key: created.order_key },
+    ]);
+  });
+
+  test("a signed-in shopper's page does not ask to log in, and the order is theirs", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await newShopper(request, `payer${Date.now()}`);
+    await startWithStorage(page, {
+      user: session,
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true)],
+    });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    const checkout = new CheckoutScreen(page);
+    await checkout.method('Flat rate').locator('ion-radio').click();
+    await checkout.next.click();
     await checkout.choosePayment('paypal');
-    await checkout.pay.click();
-    const sheet = new AlertBox(page);
-    const subtotal = 2 * paiseOf(product.price);
-    const text = (paise: number) => rupees(paise).slice(1).replace(/,/g, '');
-    await expect(sheet.message).toHaveText(
-      `${text(subtotal + 5000)} INR: Pay via PayPal; you can pay with your credit card if you don’t have a PayPal account. ` +
-        `(subtotal ${text(subtotal)}, shipping 50.00, tax 0.00, sale)`,
-    );
-    await sheet.tap('Pay');
+    const store = await checkout.payOnStorePage();
+    await expect(store.page.getByRole('button', { name: 'Pay for order' })).toBeVisible();
+    await expect(store.notice).toHaveCount(0);
+    await store.payWith('Test card that pays');
     const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
-    expect(order).toMatchObject({ status: 'processing', payment_method: 'paypal' });
-    expect(order.date_paid).not.toBeNull();
+    expect(order).toMatchObject({ customer_id: session.user.id, status: 'processing' });
   });
 
-  test('a cancelled PayPal sheet shows its toast and places nothing', async ({
+  test('a declined card, then Pay again with a good one: one order, paid once', async ({
     page,
     request,
     baseURL,
   }) => {
-    await startWithStorage(page, { cart: [cartLine(product, 1)], address: [entry('Ravi', true)] });
     const mark = await newestOrder(request, baseURL!);
-    const checkout = await toPaymentStep(page);
-    await checkout.choosePayment('paypal');
-    await checkout.pay.click();
-    await new AlertBox(page).tap('Cancel');
-    await expect(toasts(page)).toHaveText('payment cancelled');
-    expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
-    expect(await readStorage(page, 'cart')).toHaveLength(1);
+    const checkout = await online(page, 1);
+    const first = await checkout.payOnStorePage();
+    await first.payWith('Test card that is declined');
+    await expect(first.notice).toHaveText('Your card was declined.');
+    await first.page.close();
+    await expect(toasts(page)).toHaveText(
+      'The payment was not completed. Tap Pay again to pay for the same order.',
+    );
+    await expect(checkout.pay).toHaveText(/Pay again/);
+    await payAgainWithTheGoodCard(page, checkout);
+    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
   });
 
-  test.describe('Stripe', () => {
-    async function payByCard(page: Page, number: string): Promise<CheckoutScreen> {
-      await startWithStorage(page, {
-        cart: [cartLine(product, 2)],
-        address: [entry('Ravi', true)],
-      });
-      const checkout = await toPaymentStep(page);
-      await checkout.choosePayment('stripe');
-      await expect(checkout.root.locator('.description')).toHaveText(
-        'Pay with your credit card via Stripe. TEST MODE ENABLED.',
-      );
-      await expect(checkout.pay).toHaveAttribute('aria-disabled', 'true');
-      await fillCard(page, checkout, number);
-      await checkout.pay.click();
-      return checkout;
-    }
+  test('the answer to the creation lost after the store made the order: Pay again takes that order', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const mark = await newestOrder(request, baseURL!);
+    const checkout = await online(page, 1);
+    await injectFault(request, { path: `${REST}/orders`, method: 'POST', kind: 'lost', times: 1 });
+    await checkout.pay.click();
+    await expect(toasts(page)).toHaveText(
+      'The store did not answer. Tap Pay again: your order will not be placed twice.',
+    );
+    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
+    await payAgainWithTheGoodCard(page, checkout);
+    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
+  });
 
-    test("a declined card shows Stripe's message and creates nothing", async ({
-      page,
-      request,
-      baseURL,
-    }) => {
-      const [mark, charges] = [await newestOrder(request, baseURL!), await chargeCount(request)];
-      const checkout = await payByCard(page, '4000000000000002');
-      await expect(toasts(page)).toHaveText('Your card was declined.');
-      await expect(checkout.pay).toBeVisible();
-      expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
-      expect(await chargeCount(request)).toBe(charges);
-    });
-
-    test('a paid card creates the order once, marked paid', async ({ page, request, baseURL }) => {
-      const [mark, charges] = [await newestOrder(request, baseURL!), await chargeCount(request)];
-      await payByCard(page, '4242424242424242');
-      const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
-      const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
-      expect(order).toMatchObject({ status: 'processing', payment_method: 'stripe' });
-      expect(order.date_paid).not.toBeNull();
-      expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
-      expect(await chargeCount(request)).toBe(charges + 1);
-    });
-
-    test('a charge whose order failed is not taken again: Pay again only places the order', async ({
-      page,
-      request,
-      baseURL,
-    }) => {
-      const [mark, charges] = [await newestOrder(request, baseURL!), await chargeCount(request)];
-      await injectFault(request, { path: `${REST}/orders`, method: 'POST', kind: '500', times: 1 });
-      const checkout = await payByCard(page, '4242424242424242');
-      await expect(toasts(page)).toHaveText(
-        'There has been a critical error on this website. ' +
-          'Your payment has been taken: tap Pay again to place the order without paying twice.',
-      );
-      expect(await ordersAfter(request, baseURL!, mark)).toBe(0);
-      expect(await readStorage(page, 'cart')).toHaveLength(1);
-      await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
-
-      await checkout.pay.click();
-      await expect(new ThanksScreen(page).number).toBeVisible();
-      expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
-      expect(await chargeCount(request)).toBe(charges + 1);
-    });
+  test('the page closed before paying: the checkout says so and the order stays unpaid', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const checkout = await online(page, 1);
+    const store = await checkout.payOnStorePage();
+    await store.page.close();
+    await expect(toasts(page)).toHaveText(
+      'The payment was not completed. Tap Pay again to pay for the same order.',
+    );
+    const [order] = await storeGet<StoreOrder[]>(request, baseURL!, 'orders?per_page=1');
+    expect(order).toMatchObject({ status: 'pending', date_paid: null });
+    expect(await readStorage(page, 'cart')).toHaveLength(1);
+    await expectScreenGates(page);
   });
 });

@@ -63,11 +63,13 @@ test.describe('log-in screen', () => {
     const signup = login.submit(login.signupForm);
     await login.fill(login.signupForm, {
       name: 'Ravi Kumar',
-      user,
+      // The store knows the name without the space around it, and the field says so.
+      user: ` ${user}  `,
       email: `${user}@mail.test`,
       pass: ' p&ss=word ',
       pass2: ' p&ss=word',
     });
+    await expect(login.field(login.signupForm, 'user')).toHaveValue(user);
     await expect(signup).toHaveAttribute('aria-disabled', 'true');
     await login.field(login.signupForm, 'pass2').fill(' p&ss=word ');
     await expect(signup).not.toHaveAttribute('aria-disabled', 'true');

@@ -1,11 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { LoginScreen } from './pages/login.po';
 import { OrderDetail, OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
 import { DEMO, demoSession, newShopper } from './support/account';
 import { REST, clearFaults, injectFault } from './support/faults';
-import { expect, test } from './support/gates';
-import { startWithStorage } from './support/storage';
+import { StorePayPage } from './pages/checkout.po';
+import {
+  expect,
+  expectFailureRecovers,
+  expectLabelsFitInEveryLanguage,
+  expectScreenGates,
+  test,
+} from './support/gates';
+import { readStorage, startWithStorage } from './support/storage';
 import { storeGet, storePost } from './support/store-api';
 
 // The demo customer's seeded orders, newest first, as the lists show them.
@@ -36,6 +43,26 @@ const ADDRESS_PANES = [
   ],
   ['shipping', ['Name', 'Asha Verma', ...PLACE]],
 ] as const;
+
+/** A guest's unpaid card order, as the phone keeps it. */
+async function guestOrder(
+  request: APIRequestContext,
+  baseURL: string,
+): Promise<{ id: number; order_key: string }> {
+  const products = await storeGet<{ id: number }[]>(request, baseURL, 'products?per_page=1');
+  const { id, order_key } = await storePost<{ id: number; order_key: string }>(
+    request,
+    baseURL,
+    'orders',
+    {
+      status: 'pending',
+      payment_method: 'stripe',
+      payment_method_title: 'Credit Card (Stripe)',
+      line_items: [{ product_id: products[0].id, quantity: 1 }],
+    },
+  );
+  return { id, order_key };
+}
 
 async function openOrders(page: Page, stored: Record<string, unknown> = {}): Promise<OrdersScreen> {
   await startWithStorage(page, stored);
@@ -213,6 +240,59 @@ test.describe('orders list', () => {
     await expect(orders.rows).toHaveCount(15);
     await expect(orders.root.locator('ion-infinite-scroll')).toHaveCount(0);
   });
+  test("a guest's orders placed on this phone are listed until cleared, and Pay now pays an unpaid one", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const order = await guestOrder(request, baseURL!);
+    const orders = await openOrders(page, { guestOrders: [order] });
+    await orders.segment('unpaid').click();
+    const row = orders.rows.filter({ hasText: `#${order.id}` });
+    const payNow = orders.root.locator('ion-button.pay-now');
+    await expect(row.locator('.status')).toHaveText('pending');
+    await expect(orders.guest).toContainText('Login to manage your orders');
+    await expectScreenGates(page);
+
+    const opened = page.waitForEvent('popup');
+    await payNow.click();
+    await new StorePayPage(await opened).payWith('Test card that pays');
+    await expect(row.locator('.status')).toHaveText('processing');
+    await expect(payNow).toHaveCount(0);
+    expect(
+      await storeGet<{ status: string }>(request, baseURL!, `orders/${order.id}`),
+    ).toMatchObject({ status: 'processing' });
+
+    await orders.root.locator('ion-button.forget').click();
+    await expect(orders.rows).toHaveCount(0);
+    expect(await readStorage(page, 'guestOrders')).toEqual([]);
+  });
+
+  test("a guest's phone orders that cannot be read can be tried again; their labels fit in every language", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const order = await guestOrder(request, baseURL!);
+    const orders = new OrdersScreen(page);
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${REST}/orders/${order.id}`, kind: '500' }],
+      open: () => openOrders(page, { guestOrders: [order] }).then(() => undefined),
+      message: orders.root.locator('.failed'),
+      retry: orders.root.locator('.failed ion-button'),
+      recovered: orders.root.locator('ion-button.forget'),
+    });
+    await expectLabelsFitInEveryLanguage(
+      page,
+      async () => {
+        await new TabsShell(page).open('orders');
+        await orders.segment('unpaid').click();
+        await expect(orders.root.locator('ion-button.pay-now')).toBeVisible();
+      },
+      { guestOrders: [order] },
+    );
+  });
+
   test("dates follow the shopper's language", async ({ page, request }) => {
     const orders = await openOrders(page, {
       user: await demoSession(request),
@@ -243,6 +323,7 @@ test.describe('order detail', () => {
       /^Shipping \(Free shipping\)\s*₹0\.00$/,
       /^Coupon\s*349\.90$/,
       /^Total\s*₹3,149\.10$/,
+      'Paid',
     ]);
     await expect(detail.root.locator('.line img')).toHaveAttribute(
       'src',
@@ -255,5 +336,22 @@ test.describe('order detail', () => {
     }
     await detail.root.locator('ion-back-button').click();
     await expect(detail.root).toHaveCount(0);
+  });
+
+  test('an order paid outside the app says what is due and how', async ({ page, request }) => {
+    const orders = await openOrders(page, { user: await demoSession(request) });
+    await orders.segment('unpaid').click();
+    const detail = new OrderDetail(page);
+    for (const [id, due, how] of [
+      ['#1206', /^To pay by bank transfer\s*₹[\d,]+\.\d\d$/, /^Make your payment directly/],
+      ['#1207', /^To pay on delivery\s*₹[\d,]+\.\d\d$/, 'Pay with cash upon delivery.'],
+    ] as const) {
+      await orders.rows.filter({ hasText: id }).click();
+      await expect(detail.root.locator('.due')).toHaveText(due);
+      await expect(detail.root.locator('.how')).toHaveText(how);
+      await expectScreenGates(page);
+      await detail.root.locator('ion-back-button').click();
+      await expect(detail.root).toHaveCount(0);
+    }
   });
 });

@@ -26,6 +26,10 @@ const CLASSIC_TEE = 101;
 const STONEWARE_MUG = 135;
 const MYSTERY_BOX = 169;
 const SHERPA_HOODIE = 110;
+const ONE_PIXEL_GIF = Buffer.from(
+  'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
+  'base64',
+);
 
 /** ₹ with groups of three and two decimals, as the app shows prices. */
 function rupees(amount: string): string {
@@ -253,6 +257,44 @@ test.describe('product page', () => {
     await expect(product.reviewSection).toHaveCount(0);
     await expect(product.relatedSection.locator('h2')).toHaveText('Related');
     await expect(product.related).toHaveCount(0);
+  });
+
+  test('its store HTML loads pictures only from the store and its picture hosts, keeping the text', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const [mug] = await products(request, baseURL!, STONEWARE_MUG);
+    await startWithStorage(page, {
+      wish: [
+        {
+          ...mug,
+          short_description: '<p>Glazed<img src="http://tracker.example/s.gif" alt=""> twice.</p>',
+          description:
+            '<p>Hand thrown<img src="https://tracker.example/p.gif" alt=""> stoneware.</p>' +
+            '<img class="side" src="https://pictures.zelbrine.test/mug.gif" alt="The mug from the side">',
+        },
+      ],
+    });
+    // Routed only after the database is filled: a route aborts the plain-file visit that fills it.
+    const asked: string[] = [];
+    await page.route(/^https?:\/\/(pictures\.zelbrine\.test|tracker\.example)\//, (route) => {
+      asked.push(new URL(route.request().url()).host);
+      return route.fulfill({ contentType: 'image/gif', body: ONE_PIXEL_GIF });
+    });
+    await new TabsShell(page).open('wishlist');
+    await new WishlistScreen(page).tile(mug.name).click();
+    const product = new ProductScreen(page);
+    await expect(product.root.locator('.short-description')).toHaveText('Glazed twice.');
+    const description = product.root.locator('section.description');
+    await expect(description).toContainText('Hand thrown stoneware.');
+    await expect(description.locator('img')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        description.locator('img.side').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(1);
+    expect(asked).toEqual(['pictures.zelbrine.test']);
   });
 
   test('sharing off a phone says it only works on a device', async ({ page, request, baseURL }) => {

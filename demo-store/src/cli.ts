@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { loadStoreSettings } from './settings';
 import { startDemoStore } from './server';
 import { prepareStoreDatabase } from './store-database';
+import { lockDataFolder } from './data-lock';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const DEFAULT_DATA_DIR = `${REPOSITORY_ROOT}.data/demo-store`;
@@ -38,7 +39,12 @@ async function main(): Promise<void> {
     values['log-level'] !== undefined ||
     values.faults;
   if (values.reset && !startsServer) {
-    prepareStoreDatabase(dataDir, loadStoreSettings(), true).close();
+    const lock = lockDataFolder(dataDir);
+    try {
+      prepareStoreDatabase(dataDir, loadStoreSettings(), true).close();
+    } finally {
+      lock.release();
+    }
     console.log(`The demo store was reseeded in ${dataDir}.`);
     return;
   }

@@ -5,15 +5,17 @@ import { registerCustomerRoutes } from './accounts/customer-routes';
 import { answerClientError, isApiPath, sendError } from './http/error-answers';
 import { loggedRequest } from './http/log-redaction';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
-import { applyCors, STRIPE_AND_API_PATHS } from './http/cors';
-import { applyFault, FaultRegistry, registerFaultRoutes } from './http/faults';
+import { applyCors } from './http/cors';
+import { applyFault, FaultRegistry, loseAnswer, registerFaultRoutes } from './http/faults';
 import { BODY_LIMIT_BYTES, registerBodyParsers } from './http/request-body';
 import { noRoute } from './http/rest-error';
 import { registerUploadRoutes } from './images/upload-routes';
 import { loadStoreSettings } from './settings';
 import type { StoreContext } from './store-context';
 import { prepareStoreDatabase } from './store-database';
-import { registerStripeRoutes, STRIPE_PREFIX, stripeNoRoute } from './stripe/stripe-routes';
+import { lockDataFolder } from './data-lock';
+import type { StoreDatabase } from './database';
+import { registerOrderPayPages } from './checkout/order-pay-pages';
 import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
 import { registerStoreRoutes } from './wc/store-routes';
@@ -64,14 +66,13 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
 
   const faults = new FaultRegistry();
   app.addHook('onRequest', async (request, reply) => {
-    if (applyCors(request, reply, options.faults ? STRIPE_AND_API_PATHS : undefined))
-      return reply.code(200).send({});
+    if (applyCors(request, reply)) return reply.code(200).send({});
     if (options.faults && (await applyFault(faults, request, reply))) return reply;
     return undefined;
   });
   if (options.faults) {
     registerFaultRoutes(app, faults);
-    registerStripeRoutes(app, store.settings.stripe);
+    app.addHook('onSend', async (request) => loseAnswer(request));
   }
 
   registerProductRoutes(app, store);
@@ -85,6 +86,7 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   );
   registerCustomerRoutes(app, store);
   registerUploadRoutes(app, store);
+  registerOrderPayPages(app, store);
 
   if (options.appDir) await registerAppFiles(app, options.appDir);
   else app.get('/', (_request, reply) => reply.type('text/html; charset=UTF-8').send(LANDING_PAGE));
@@ -96,7 +98,6 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
     }
     if (isApiPath(request.url, '/wp-json')) throw noRoute();
     if (isApiPath(request.url, '/api')) throw new AccountApiError(404, 'Unknown controller.');
-    if (options.faults && isApiPath(request.url, STRIPE_PREFIX)) throw stripeNoRoute(request);
     if (options.appDir && wantsAppPage(request)) return sendAppPage(reply);
     return reply.code(404).type('text/plain').send('Not Found');
   });
@@ -106,14 +107,25 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
 /** Starts the demo store on its own port with its data in dataDir. */
 export async function startDemoStore(options: DemoStoreOptions): Promise<RunningDemoStore> {
   const settings = loadStoreSettings();
-  const database = prepareStoreDatabase(options.dataDir, settings, options.reset ?? false);
+  const lock = lockDataFolder(options.dataDir);
+  const release = (database?: StoreDatabase) => {
+    database?.close();
+    lock.release();
+  };
+  let database: StoreDatabase;
+  try {
+    database = prepareStoreDatabase(options.dataDir, settings, options.reset ?? false);
+  } catch (error) {
+    release();
+    throw error;
+  }
   const host = options.host ?? '127.0.0.1';
   const store: StoreContext = { database, settings, fallbackHost: host };
   const app = await buildApp(store, options);
   try {
     await app.listen({ port: options.port ?? 8100, host });
   } catch (error) {
-    database.close();
+    release(database);
     throw error;
   }
   const address = app.server.address();
@@ -125,7 +137,7 @@ export async function startDemoStore(options: DemoStoreOptions): Promise<Running
     url: `http://${shownHost}:${port}`,
     async close() {
       await app.close();
-      database.close();
+      release(database);
     },
   };
 }

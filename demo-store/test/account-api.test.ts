@@ -189,6 +189,26 @@ describe('passwords exactly as typed', () => {
   });
 });
 
+describe('user names trimmed as WordPress does', () => {
+  it.each([' ', '\t', '  \n'])(
+    'registers and logs in a name typed with %j around it as the bare name',
+    async (space) => {
+      const user = uniqueName('asha');
+      const registered = await signup({
+        nonce: await nonce(),
+        name: 'Asha',
+        user: `${space}${user}${space}`,
+        pass: 'pass',
+        email: `${user}@example.test`,
+      });
+      expect(registered.body.cookie).toMatch(new RegExp(`^${user}\\|`));
+      for (const typed of [`${space}${user}${space}`, user, `${user}${space}`]) {
+        expect((await login(typed, 'pass')).body.user).toMatchObject({ username: user });
+      }
+    },
+  );
+});
+
 describe('refusals', () => {
   it.each([
     [

@@ -41,10 +41,10 @@ const address = {
   email: 'demo@zelbrine.test',
   phone: '9876543210',
   city: 'Kota',
-  state: 'Rajasthan',
+  state: 'RJ',
   postcode: '324005',
   address_1: '14 Talwandi Main Road',
-  country: 'India',
+  country: 'IN',
   primary: true,
 };
 
@@ -114,7 +114,8 @@ describe('creating an order', () => {
     expect(order.total).toBe((Number(mug.price) * 2 + Number(tee.price) + 50).toFixed(2));
     expect(order.billing).toMatchObject({
       first_name: 'Asha',
-      country: 'India',
+      country: 'IN',
+      state: 'RJ',
       email: 'demo@zelbrine.test',
     });
     expect(order.shipping).not.toHaveProperty('primary');
@@ -123,13 +124,15 @@ describe('creating an order', () => {
     expect(order.date_paid).toEqual(order.date_created);
   });
 
-  it('takes a free method sent as the number 0 and records a paid order', async () => {
+  it('takes a free method sent as "0.00" and records a paid order', async () => {
     const answer = await wc<Order>(store, 'orders', {
       method: 'POST',
       body: appOrder({
         set_paid: true,
         payment_method: 'stripe',
-        shipping_lines: [{ method_id: 'free_shipping', method_title: 'Free shipping', total: 0 }],
+        shipping_lines: [
+          { method_id: 'free_shipping', method_title: 'Free shipping', total: '0.00' },
+        ],
       }),
     });
     expect(answer.status).toBe(201);
@@ -262,6 +265,35 @@ describe('creating an order', () => {
     expect(answer.body.data.params).toEqual({
       line_items: 'line_items[1][quantity] is not of type integer.',
     });
+  });
+});
+
+describe('a billing e-mail', () => {
+  it.each(['asha@mail', 'asha@mail..test', 'asha@-mail.test', 'as ha@mail.test', 'a@b.c'])(
+    'refuses %s as WordPress does, naming the billing block',
+    async (email) => {
+      const answer = await wc<WpError>(store, 'orders', {
+        method: 'POST',
+        body: appOrder({ billing: { ...address, email } }),
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({
+        code: 'rest_invalid_param',
+        message: 'Invalid parameter(s): billing',
+        data: {
+          params: { billing: 'Invalid email address.' },
+          details: { billing: { code: 'rest_invalid_email', message: 'Invalid email address.' } },
+        },
+      });
+    },
+  );
+
+  it('takes an address WordPress takes', async () => {
+    const answer = await wc<WpError>(store, 'orders', {
+      method: 'POST',
+      body: appOrder({ billing: { ...address, email: "o'neil+shop@my-shop.example.in" } }),
+    });
+    expect(answer.status).toBe(201);
   });
 });
 

@@ -82,6 +82,11 @@ describe('paging', () => {
     expect(answer.body.message).toBe('Invalid parameter(s): page, per_page');
   });
 
+  it('counts a search by characters, as WordPress does', async () => {
+    const answer = await wc(store, `products?search=${encodeURIComponent('👕'.repeat(200))}`);
+    expect(answer.status).toBe(200);
+  });
+
   it('allows up to 100 per page', async () => {
     const answer = await list('status=publish&per_page=100');
     expect(answer.body.length).toBe(Number(answer.headers.get('x-wp-total')));

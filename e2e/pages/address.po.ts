@@ -31,6 +31,11 @@ export class AddressEditor {
     return this.root.getByLabel(label, { exact: true }).and(this.root.locator(NOT_CLONED));
   }
 
+  /** The check's message under a field (by its form name), shown once the field was left failing it. */
+  error(name: string): Locator {
+    return this.root.locator(`form-field[name="${name}"] ion-input .error-text`);
+  }
+
   /** Opens a choice, taps the option and "Select". */
   async choose(label: string, option: string): Promise<void> {
     await this.root.locator('ion-select', { hasText: label }).click();

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { NOT_CLONED } from '../support/fields';
 
 /** The checkout screen, on whichever stack it was pushed. */
 export class CheckoutScreen {
@@ -46,8 +45,25 @@ export class CheckoutScreen {
     await expect(this.gateway(id).locator('ion-radio')).toHaveClass(/radio-checked/);
   }
 
-  card(label: 'Card No' | 'CVC'): Locator {
-    return this.root.getByLabel(label, { exact: true }).and(this.root.locator(NOT_CLONED));
+  /** Taps Pay and gives the store's payment page, which opens in a new tab off a phone. */
+  async payOnStorePage(): Promise<StorePayPage> {
+    const opened = this.page.waitForEvent('popup');
+    await this.pay.click();
+    return new StorePayPage(await opened);
+  }
+}
+
+/** The store's own order-pay page (the demo store's test form). */
+export class StorePayPage {
+  constructor(readonly page: Page) {}
+
+  get notice(): Locator {
+    return this.page.getByRole('alert');
+  }
+
+  async payWith(card: 'Test card that pays' | 'Test card that is declined'): Promise<void> {
+    await this.page.getByLabel(card).check();
+    await this.page.getByRole('button', { name: 'Pay for order' }).click();
   }
 }
 
@@ -56,10 +72,12 @@ export class ThanksScreen {
   readonly root: Locator;
   readonly number: Locator;
   readonly continueShopping: Locator;
+  readonly summary: Locator;
 
   constructor(page: Page) {
     this.root = page.locator('page-thanks');
     this.number = this.root.locator('.number');
+    this.summary = this.root.locator('.summary > div');
     this.continueShopping = this.root.locator('ion-button.continue');
   }
 }

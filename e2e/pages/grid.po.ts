@@ -14,6 +14,7 @@ export class GridScreen {
   readonly names: Locator;
   readonly empty: Locator;
   readonly tryAgain: Locator;
+  readonly refusal: Locator;
   readonly loader: Locator;
 
   constructor(page: Page) {
@@ -29,6 +30,7 @@ export class GridScreen {
     this.names = this.tiles.locator('.name');
     this.empty = this.root.locator('.empty-state .empty');
     this.tryAgain = this.root.locator('.empty-state ion-button.retry');
+    this.refusal = this.root.locator('.empty-state .refusal');
     this.loader = this.root.locator('.next-page');
   }
 

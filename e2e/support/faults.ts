@@ -6,7 +6,7 @@ export interface Fault {
   method?: string;
   /** Every given query parameter must match. */
   query?: Record<string, string>;
-  kind: 'slow' | '500' | 'not-json' | 'drop';
+  kind: 'slow' | '500' | 'not-json' | 'drop' | 'lost';
   delayMs?: number;
   times?: number;
 }

@@ -15,22 +15,17 @@ export interface AppConfig {
   GCM: string;
   consumerKey: string;
   consumerSecret: string;
-  paypalSandboxClientID: string;
-  paypalLiveClientID: string;
-  paypalState: string;
-  /** Base of Stripe's API; tests point it at a local stand-in. */
-  stripeApi: string;
+  /** Hosts besides the store's own that the store's pictures come from (a CDN), as `host[:port]`. */
+  pictureHosts: string[];
   languages: LanguageEntry[];
   defaultLang: string;
   version?: string;
 }
 
 /** The settings file as it is written; the languages are the app's own. */
-export type StoreSettings = Omit<AppConfig, 'languages' | 'version' | 'stripeApi'> & {
-  stripeApi?: string;
+export type StoreSettings = Omit<AppConfig, 'languages' | 'version' | 'pictureHosts'> & {
+  pictureHosts?: string[];
 };
-
-export const STRIPE_API = 'https://api.stripe.com';
 
 export const LANGUAGES: LanguageEntry[] = [
   { id: 'en', title: 'English' },
@@ -49,10 +44,7 @@ export function buildApp(settings: StoreSettings): AppConfig {
     GCM: settings.GCM,
     consumerKey: settings.consumerKey,
     consumerSecret: settings.consumerSecret,
-    paypalSandboxClientID: settings.paypalSandboxClientID,
-    paypalLiveClientID: settings.paypalLiveClientID,
-    paypalState: settings.paypalState,
-    stripeApi: (settings.stripeApi || STRIPE_API).replace(/\/+$/, ''),
+    pictureHosts: settings.pictureHosts ?? [],
     languages: LANGUAGES,
     defaultLang: settings.defaultLang,
   };

@@ -6,9 +6,10 @@ import {
 } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { firstValueFrom, of, type Observable } from 'rxjs';
+import { firstValueFrom, of, timeout, type Observable } from 'rxjs';
 import english from '../assets/i18n/languages/en.json';
 import { SettingsProvider } from '../providers/settings/settings.provider';
+import { REQUEST_TIMEOUT } from '../providers/woocommerce/request-timeout.interceptor';
 import { APP_CONFIG, type AppConfig } from './config';
 import { DATABASE_NAME } from './storage/database';
 
@@ -20,13 +21,19 @@ export function startLanguage(stored: { language?: string } | undefined, app: Ap
     : app.defaultLang;
 }
 
-/** English ships inside the app, so the first screen never waits for its file; others are fetched. */
+/**
+ * English ships inside the app, so the first screen never waits for its file; others are fetched,
+ * and a file that does not come fails after the same wait as every other request.
+ */
 @Injectable()
 export class BundledEnglishLoader implements TranslateLoader {
   private readonly files = new TranslateHttpLoader();
+  private readonly limit = inject(REQUEST_TIMEOUT);
 
   getTranslation(language: string): Observable<TranslationObject> {
-    return language === 'en' ? of(english) : this.files.getTranslation(language);
+    return language === 'en'
+      ? of(english)
+      : this.files.getTranslation(language).pipe(timeout(this.limit));
   }
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { formatDiscount } from './discount';
 import { formatMoment } from './moment';
 import { formatMoney } from './money';
+import { storeText } from './plain-text';
 
 describe('money', () => {
   it.each([
@@ -52,5 +53,18 @@ describe('moment', () => {
 
   it.each([undefined, '', 'not a date'])('shows nothing for %j', (value) => {
     expect(formatMoment(value, 'ago')).toBe('');
+  });
+});
+
+describe('storeText', () => {
+  it.each([
+    ['Home &amp; Kitchen', 'Home & Kitchen'],
+    ['All Home &amp; Kitchen', 'All Home & Kitchen'],
+    ['<b>Mug</b> &amp; cup', 'Mug & cup'],
+    ['Salt & pepper', 'Salt & pepper'],
+    ['T-shirts', 'T-shirts'],
+    [undefined, ''],
+  ])('%s reads as %s', (text, shown) => {
+    expect(storeText(text)).toBe(shown);
   });
 });

@@ -44,3 +44,10 @@ export function referencesDecoded(text: string): string | undefined {
   );
   return known ? decoded : undefined;
 }
+
+/** A store name as the shopper reads it, for places that show text: references decoded, tags dropped. */
+export function storeText(text: string | null | undefined): string {
+  const given = text ?? '';
+  if (!holdsMarkup(given)) return given;
+  return referencesDecoded(given) ?? plainText(given);
+}

@@ -22,6 +22,7 @@ import {
   REQUEST_TIMEOUT,
   requestTimeoutInterceptor,
 } from './woocommerce/request-timeout.interceptor';
+import { draftOrder } from './order/order-draft';
 import { storeAuthInterceptor } from './woocommerce/store-auth.interceptor';
 import type { ProductRecord } from './woocommerce/store-records';
 import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
@@ -235,9 +236,8 @@ describe.skipIf(!existsSync(SERVER)).each([
   describe('checkout data and the settings cache', () => {
     it('gives the payment gateways and the methods of zone 1', async () => {
       const gateways = await woo.loadPayments();
-      const stripe = gateways.find((g) => g.id === 'stripe')!;
-      expect(stripe.settings['testmode'].value).toBe('yes');
-      expect(stripe.settings['test_publishable_key'].value).toEqual(expect.any(String));
+      // A gateway's settings hold its secrets: the app asks only for the fields it shows.
+      expect(gateways.find((g) => g.id === 'stripe')).not.toHaveProperty('settings');
       gateways.forEach((g) =>
         expect(g).toMatchObject({
           title: expect.any(String),
@@ -321,7 +321,7 @@ describe.skipIf(!existsSync(SERVER)).each([
       expect((failure as HttpErrorResponse).error.error).toEqual(expect.any(String));
     });
 
-    it("creates an order for the demo customer and finds it among the customer's unpaid orders", async () => {
+    it("creates an order as the checkout does and finds it by its attempt and among the customer's unpaid orders", async () => {
       const { demoCustomer } = demoConfig;
       const session = await user.login({
         user: demoCustomer.username,
@@ -342,29 +342,34 @@ describe.skipIf(!existsSync(SERVER)).each([
         address_1: '12 Station Road',
         country: 'India',
       };
-      const created = await woo.createOrder({
-        payment_method: 'cod',
-        payment_method_title: 'Cash on delivery',
-        payment_method_description: 'Pay with cash upon delivery.',
+      const lines = [
+        {
+          meta_data: [{ key: 'img', value: product.images[0].src }] as [
+            { key: 'img'; value: string },
+          ],
+          product_id: product.id,
+          quantity: 2,
+        },
+      ];
+      const key = `attempt-${Date.now()}`;
+      const checkout = {
+        payment: { payment_method: 'cod', payment_method_title: 'Cash on delivery' },
         billing: address,
         shipping: address,
-        line_items: [
-          {
-            meta_data: [{ key: 'img', value: product.images[0].src }],
-            product_id: product.id,
-            quantity: 2,
-          },
-        ],
-        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat rate', total: '50' }],
-        status: 'processing',
-        customer_id: customer,
-      });
+        shippingLine: { method_id: 'flat_rate', method_title: 'Flat rate' },
+        amounts: { subtotal: 0, shipping: 5000, total: 5000 },
+      };
+      const created = await woo.createOrder(draftOrder(checkout, lines, key, customer));
       expect(created).toMatchObject({
         id: expect.any(Number),
         number: expect.any(String),
         status: 'processing',
         total: expect.any(String),
+        payment_url: expect.stringContaining(`/checkout/order-pay/${created.id}/`),
       });
+      expect((await woo.findAttemptOrder(key, customer))?.id).toBe(created.id);
+      expect(await woo.findAttemptOrder('another attempt', customer)).toBeUndefined();
+      expect((await woo.getOrder(created.id)).order_key).toBe(created.order_key);
 
       const processing = await woo.getOrders(customer, undefined, 50, 'processing');
       const mine = processing.find((o) => o.id === created!.id)!;

@@ -35,7 +35,7 @@ const MAX_META_VARS = 50;
 const MAX_VALUE_LENGTH = 10_000;
 const USERNAME = /^[A-Za-z0-9 _.@-]{1,60}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const COOKIE_NAME = 'wordpress_logged_in_3c1f6a0d2b9e4f7a8c5d1e0b6a7f9c2d';
+export const COOKIE_NAME = 'wordpress_logged_in_3c1f6a0d2b9e4f7a8c5d1e0b6a7f9c2d';
 const INSECURE_REFUSAL =
   "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.";
 
@@ -132,7 +132,8 @@ export function registerAccountRoutes(
     (vars: Map<string, string>) => Promise<Record<string, unknown>>
   > = {
     async generate_auth_cookie(vars) {
-      const name = vars.get('username') || vars.get('email');
+      // WordPress trims the name before looking it up, as it did when the account was made.
+      const name = vars.get('username')?.trim() || vars.get('email')?.trim();
       if (!name)
         throw new AccountApiError(
           400,

@@ -3,8 +3,6 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { AccountApiError } from '../accounts/account-routes';
 import { BODY_LIMIT_BYTES } from './request-body';
-import { StripeError } from '../stripe/stripe-error';
-import { STRIPE_PREFIX } from '../stripe/stripe-routes';
 import { RestError } from './rest-error';
 
 export function isApiPath(url: string, prefix: string): boolean {
@@ -45,7 +43,6 @@ export function sendError(
   if (error instanceof AccountApiError)
     return reply.code(error.httpStatus).send({ status: 'error', error: error.message });
   if (error instanceof RestError) return reply.code(error.status).send(error.body());
-  if (error instanceof StripeError) return reply.code(error.status).send(error.body());
   const fastifyError = error as FastifyError;
   const known = FRAMEWORK_MESSAGES[fastifyError.code];
   const status =
@@ -61,10 +58,6 @@ export function sendError(
       : ['rest_bad_request', fastifyError.message];
   if (isApiPath(request.url, '/api'))
     return reply.code(status).send({ status: 'error', error: message });
-  if (isApiPath(request.url, STRIPE_PREFIX)) {
-    const type = status === 500 ? 'api_error' : 'invalid_request_error';
-    return reply.code(status).send(new StripeError(status, type, message).body());
-  }
   return reply.code(status).send(new RestError(status, code, message).body());
 }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { queryValues } from './request-args';
 import { jsonBody } from './request-body';
 
-export const FAULT_KINDS = ['slow', '500', 'not-json', 'drop'] as const;
+export const FAULT_KINDS = ['slow', '500', 'not-json', 'drop', 'lost'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -106,8 +106,8 @@ const FAULTS_PATH = '/__faults';
 const NOT_JSON_BODY =
   '<br />\n<b>Warning</b>:  Undefined array key "demo" in <b>/srv/store/wp-content/plugins/demo.php</b> on line <b>7</b><br />\n';
 
-/** What Stripe sends when it fails on its side. */
-const STRIPE_FAILURE = { error: { type: 'api_error', message: 'An unknown error occurred' } };
+/** Requests that run to the end but whose answer never reaches the caller (kind "lost"). */
+const lostAnswers = new WeakSet<FastifyRequest>();
 
 /** Applies a matching fault before the request is routed; true when the request has been answered. */
 export async function applyFault(
@@ -122,11 +122,10 @@ export async function applyFault(
     case 'slow':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return false;
+    case 'lost':
+      lostAnswers.add(request);
+      return false;
     case '500':
-      if (request.url.startsWith('/v1/')) {
-        await reply.code(500).send(STRIPE_FAILURE);
-        return true;
-      }
       await reply.code(500).send({
         code: 'internal_server_error',
         message: '<p>There has been a critical error on this website.</p>',
@@ -142,6 +141,20 @@ export async function applyFault(
       request.raw.socket.destroy();
       return true;
   }
+}
+
+/**
+ * Cuts the answer of a request that is to be lost, once the route has done its work. A few
+ * bytes of it go out first: a connection closed before any byte is one a browser sends the
+ * request again on.
+ */
+export function loseAnswer(request: FastifyRequest): void {
+  if (!lostAnswers.has(request)) return;
+  const socket = request.raw.socket;
+  socket.end(
+    'HTTP/1.1 201 Created\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"id"',
+    () => socket.destroy(),
+  );
 }
 
 /** The admin routes that tests drive faults with; they exist only when faults are switched on. */

@@ -24,7 +24,8 @@ export class RequestArgs {
 
   string(name: string, maxLength = 1000): string | undefined {
     const value = this.values.get(name);
-    if (value !== undefined && value.length > maxLength) {
+    // WordPress counts characters (mb_strlen), not UTF-16 units.
+    if (value !== undefined && [...value].length > maxLength) {
       this.problems.set(name, {
         code: 'rest_too_long',
         message: `${name} must be at most ${maxLength} characters long.`,

@@ -1,4 +1,5 @@
 import { invalidParams, RestError, type ParamProblem } from '../http/rest-error';
+import { isWordPressEmail } from '../text/wp-email';
 import {
   ADDRESS_FIELDS,
   ORDER_STATUSES,
@@ -14,7 +15,6 @@ import {
 const MAX_LINES = 100;
 const MAX_QUANTITY = 10000;
 const MAX_TEXT = 2000;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type JsonObject = Record<string, unknown>;
 
@@ -110,7 +110,7 @@ class OrderBodyReader {
     for (const field of ADDRESS_FIELDS) {
       address[field] = this.text(name, value[field], `${name}[${field}]`);
     }
-    if (name === 'billing' && address.email !== '' && !EMAIL.test(address.email)) {
+    if (name === 'billing' && address.email !== '' && !isWordPressEmail(address.email)) {
       this.fail(name, `${name}[email]`, 'Invalid email address.', 'rest_invalid_email');
     }
     return address;
@@ -203,12 +203,8 @@ class OrderBodyReader {
         this.fail('shipping_lines', path, '%s is not of type object.');
         return [];
       }
-      // The app sends the number 0 for a method without a cost setting; any amount is taken.
-      const rawTotal = entry['total'];
-      const total =
-        typeof rawTotal === 'number'
-          ? String(rawTotal)
-          : this.text('shipping_lines', rawTotal, `${path}[total]`, '0');
+      // Money is a string in WooCommerce's schema: the number 0 is refused as it is there.
+      const total = this.text('shipping_lines', entry['total'], `${path}[total]`, '0');
       if (!/^\d{1,10}(\.\d{1,4})?$/.test(total.trim() || '0')) {
         this.fail(
           'shipping_lines',

@@ -23,6 +23,7 @@ import { nextId } from './sequences';
 /** Statuses in which the shop has taken the goods out of stock. */
 const STOCK_REDUCING: readonly OrderStatus[] = ['processing', 'completed', 'on-hold'];
 const PAYABLE: readonly OrderStatus[] = ['pending', 'on-hold', 'failed'];
+const PAID: readonly OrderStatus[] = ['processing', 'completed'];
 
 function cents(amount: string): number {
   return Math.round(Number(amount || '0') * 100);
@@ -211,9 +212,8 @@ export function placeOrder(
       currency: 'INR',
       date_created_gmt: date,
       date_modified_gmt: date,
-      // WooCommerce records the payment as an order enters processing or completed.
-      date_paid_gmt:
-        input.set_paid || status === 'processing' || status === 'completed' ? date : null,
+      // WooCommerce dates the payment of any order that starts in a paid status.
+      date_paid_gmt: input.set_paid || PAID.includes(status) ? date : null,
       date_completed_gmt: status === 'completed' ? date : null,
       discount_total: money(discountCents),
       shipping_total: money(shippingCents),

@@ -141,9 +141,9 @@ export function seedOrders(
     last_name: customer.lastName,
     address_1: '14 Talwandi Main Road',
     city: 'Kota',
-    state: 'Rajasthan',
+    state: 'RJ',
     postcode: '324005',
-    country: 'India',
+    country: 'IN',
     email: customer.email,
     phone: '9876543210',
   });
@@ -152,9 +152,9 @@ export function seedOrders(
     last_name: 'Sharma',
     address_1: '3 Civil Lines',
     city: 'Kota',
-    state: 'Rajasthan',
+    state: 'RJ',
     postcode: '324001',
-    country: 'India',
+    country: 'IN',
     email: 'ravi@example.test',
     phone: '9123456780',
   });

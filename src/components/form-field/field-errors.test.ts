@@ -8,7 +8,7 @@ describe('field errors', () => {
     [{ required: true }, 'FIELD_REQUIRED'],
     [{ required: true, mismatch: true }, 'FIELD_REQUIRED'],
     [{ mismatch: true }, 'FIELD_MISMATCH'],
-    [{ email: true }, 'FIELD_EMAIL'],
+    [{ email: true }, 'EMAIL_INVALID'],
     [{ pattern: { requiredPattern: '^[0-9]*$' } }, 'FIELD_PATTERN'],
     [{ someOtherCheck: true }, 'FIELD_PATTERN'],
   ])('%j reads as %s', (errors, key) => {

@@ -7,7 +7,7 @@ import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/fo
 const FIELD_ERROR_KEYS: [error: string, key: string][] = [
   ['required', 'FIELD_REQUIRED'],
   ['mismatch', 'FIELD_MISMATCH'],
-  ['email', 'FIELD_EMAIL'],
+  ['email', 'EMAIL_INVALID'],
   ['pattern', 'FIELD_PATTERN'],
 ];
 

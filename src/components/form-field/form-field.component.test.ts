@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { describe, expect, it } from 'vitest';
+import en from '../../assets/i18n/languages/en.json';
 import { provideEnglish, useEnglish } from '../../testing/translate';
 import { FormFieldComponent } from './form-field.component';
 
@@ -13,6 +14,7 @@ import { FormFieldComponent } from './form-field.component';
       <ion-list>
         <form-field name="user" label="USERNAME" />
         <form-field name="bio" label="BIO" [rows]="3" />
+        <form-field name="mail" label="EMAIL" />
       </ion-list>
     </form>
   `,
@@ -21,6 +23,7 @@ class HostForm {
   readonly form = new FormGroup({
     user: new FormControl('asha', Validators.required),
     bio: new FormControl(''),
+    mail: new FormControl('x', Validators.email),
   });
 }
 
@@ -53,7 +56,7 @@ describe('FormFieldComponent', () => {
   it('labels the input inside a list row and keeps a single-line field from the text area', () => {
     const { host } = render();
     const rows = host.querySelectorAll('ion-list > form-field > ion-item');
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(3);
     expect(rows[0].querySelector('ion-textarea')).toBeNull();
     expect(rows[1].querySelector('ion-input')).toBeNull();
     const input = rows[0].querySelector('ion-input') as HTMLIonInputElement;
@@ -76,5 +79,23 @@ describe('FormFieldComponent', () => {
     expect(
       [...input.classList].filter((name) => /^ion-(in)?valid|^ion-(un)?touched/.test(name)),
     ).toEqual(['ion-touched', 'ion-invalid']);
+  });
+
+  it('shows a faulty field that was never typed in only once it was left, and not once mended', () => {
+    const { fixture, host, form } = render();
+    const mail = host.querySelector('ion-input[formcontrolname=mail]') as HTMLIonInputElement;
+    // Ionic shows the error text while the field carries both marks.
+    const showsError = () =>
+      mail.classList.contains('ion-touched') && mail.classList.contains('ion-invalid');
+    expect(mail.errorText).toBe(en.EMAIL_INVALID);
+    expect(showsError()).toBe(false);
+
+    form.controls.mail.markAsTouched();
+    fixture.detectChanges();
+    expect(showsError()).toBe(true);
+
+    form.controls.mail.setValue('asha@mail.test');
+    fixture.detectChanges();
+    expect(showsError()).toBe(false);
   });
 });

@@ -22,6 +22,7 @@ import { RemoveConfirmation } from '../../components/remove-confirmation';
 import { ProgressiveRows } from '../../components/progressive-rows';
 import type { CartLine } from '../../providers/cart/cart-line';
 import { CartProvider } from '../../providers/cart/cart.provider';
+import { MAX_QUANTITY } from '../../providers/cart/line-quantity';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { GuestCheckout } from './guest-checkout';
 import { EmptyStateComponent } from '../../components/empty-state.component';
@@ -59,15 +60,23 @@ export class CartPage {
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
   readonly cart = inject(CartProvider);
+  readonly MAX_QUANTITY = MAX_QUANTITY;
 
   /** The key of a count's text as the shopper's language counts it ("1 item", "2 items"). */
   countKey(key: string, count: number): string {
     return countKey(key, count, this.translate.getCurrentLang());
   }
 
-  products: CartLine[] = this.cart.all;
   readonly rows = new ProgressiveRows(() => this.products.length);
-  total = 0;
+
+  // Read from the cart itself, which another tab of the web build may change at any time.
+  get products(): CartLine[] {
+    return this.cart.all;
+  }
+
+  get total(): number {
+    return this.cart.total;
+  }
 
   constructor() {
     // A tab switch shows this root again without ionViewWillEnter.
@@ -80,24 +89,16 @@ export class CartPage {
 
   async reload(): Promise<void> {
     await this.cart.load();
-    this.products = this.cart.all;
-    this.total = this.cart.total;
   }
 
   add(line: CartLine): void {
     void this.cart.post(line, 1);
-    this.updateTotal();
   }
 
   decrease(line: CartLine): void {
     // A line leaves the cart only through Remove.
     if (line.quantity <= 1) return;
     void this.cart.post(line, -1);
-    this.updateTotal();
-  }
-
-  updateTotal(): void {
-    this.total = this.cart.total;
   }
 
   async remove(line: CartLine, row: IonItemSliding): Promise<void> {
@@ -107,7 +108,6 @@ export class CartPage {
 
   async confirmRemove(line: CartLine): Promise<void> {
     void this.cart.remove(line);
-    this.total = this.cart.total;
     void this.toast.show(await firstValueFrom(this.translate.get('REMOVE_FROM_CART')));
   }
 

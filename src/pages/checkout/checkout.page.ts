@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,8 +14,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,7 +29,7 @@ import { AddressProvider } from '../../providers/address/address.provider';
 import { fromPaise } from '../../providers/cart/amount';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
-import { OrderPlacement } from '../../providers/order/order-placement';
+import { OrderPlacement, type Placement } from '../../providers/order/order-placement';
 import { OrderProvider } from '../../providers/order/order.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
@@ -40,11 +37,14 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION } from '../account/saved-address/address-action';
 import { CheckoutState, GATEWAY_LOGOS, type CheckoutStep } from './checkout.state';
+import { CountryNamePipe, StateNamePipe } from '../../formatters/region-names.pipe';
 
 /** The checkout: addresses and a shipping method, then a gateway, the review and Pay. */
 @Component({
   selector: 'page-checkout',
   imports: [
+    CountryNamePipe,
+    StateNamePipe,
     FormsModule,
     NgTemplateOutlet,
     IonHeader,
@@ -61,9 +61,6 @@ import { CheckoutState, GATEWAY_LOGOS, type CheckoutStep } from './checkout.stat
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     CartRowComponent,
     ...SHARED,
   ],
@@ -94,6 +91,7 @@ export class CheckoutPage {
   readonly action = ADDRESS_ACTION;
   readonly fromPaise = fromPaise;
   private hint?: Promise<void>;
+  private working = false;
 
   constructor() {
     void this.state.loadPayments();
@@ -155,11 +153,55 @@ export class CheckoutPage {
     void hint?.then(() => this.toasts.dismiss()).catch(() => undefined);
   }
 
+  /** Pay: creates the order once, then, for an online gateway, pays it on the store's page. */
   async confirm(): Promise<void> {
+    if (this.working) return;
+    this.working = true;
+    try {
+      const unpaid = this.state.orderToPay;
+      if (unpaid) await this.payFor(unpaid);
+      else await this.placeOrder();
+    } finally {
+      this.working = false;
+    }
+  }
+
+  private async placeOrder(): Promise<void> {
     const checkout = this.state.checkoutRecord();
     if (!checkout) return;
-    const created = await this.placement.confirm(checkout);
-    if (created) await this.goTo('ThanksPage', created);
+    const cart = this.state.cartKey;
+    const busy = this.loading.present();
+    let placement: Placement;
+    try {
+      placement = await this.placement.place(checkout);
+    } finally {
+      this.loading.dismiss(busy);
+    }
+    // The toasts are not waited for: Pay is usable again at once.
+    if (placement.kind === 'refused') {
+      if (placement.message) void this.toast.showWithClose(placement.message);
+      else void this.say('ORDER_NOT_PLACED');
+    } else if (placement.kind === 'no-answer') {
+      void this.say('ORDER_NO_ANSWER');
+    } else if (placement.kind === 'placed') {
+      if (!placement.toPay) return this.thank(placement.order);
+      this.state.unpaid = { order: placement.order, cart };
+      await this.payFor(placement.order);
+    }
+  }
+
+  private async payFor(order: StoreOrder): Promise<void> {
+    const payment = await this.placement.pay(order);
+    if (payment.outcome === 'paid') {
+      this.state.unpaid = undefined;
+      return this.thank(payment.order);
+    }
+    this.state.unpaid = { order: payment.order, cart: this.state.cartKey };
+    void this.say(payment.outcome === 'unpaid' ? 'PAYMENT_NOT_COMPLETED' : 'PAYMENT_UNKNOWN');
+  }
+
+  private thank(order: StoreOrder): Promise<void> {
+    return this.goTo('ThanksPage', order);
   }
 
   goTo(page: PageName, params: StoreOrder | NavData): Promise<void> {

@@ -3,7 +3,11 @@ import { addressRecord } from '../../testing/addresses';
 import { FakeBusy } from '../../testing/busy';
 import { cartLine } from '../../testing/products';
 import type { AddressRecord } from '../../providers/address/address-record';
-import type { PaymentGateway, ShippingMethod } from '../../providers/woocommerce/store-records';
+import type {
+  PaymentGateway,
+  ShippingMethod,
+  StoreOrder,
+} from '../../providers/woocommerce/store-records';
 import { CheckoutState } from './checkout.state';
 
 function method(title: string, cost?: string): ShippingMethod {
@@ -15,24 +19,16 @@ function method(title: string, cost?: string): ShippingMethod {
   };
 }
 
-function gateway(id: string, settings: Record<string, string> = {}): PaymentGateway {
+function gateway(id: string): PaymentGateway {
   return {
     id,
-    title: id,
+    title: `${id} title`,
     description: `Pay by ${id}`,
     method_title: `${id} method`,
     order: 0,
     enabled: true,
-    settings: Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, { value: v }])),
   };
 }
-
-const STRIPE_KEYS = {
-  test_publishable_key: 'pk_test',
-  test_secret_key: 'sk_test',
-  publishable_key: 'pk_live',
-  secret_key: 'sk_live',
-};
 
 function checkout(
   options: {
@@ -53,7 +49,6 @@ function checkout(
     options.picked ?? {},
     { all: options.lines ?? [cartLine('19.99', 2), cartLine('5', 1)] },
     busy,
-    () => new Date(2031, 5, 1),
   );
   return { state, busy };
 }
@@ -64,11 +59,12 @@ describe('CheckoutState', () => {
       ['12.50', 5748, 1250],
       ['50', 9498, 5000],
       [undefined, 4498, 0],
+      ['', 4498, 0],
     ])('a cost of %j gives a total of %i paise', (cost, total, shipping) => {
       const { state } = checkout();
       state.setShipping(method('Courier', cost));
       expect(state.shipping_lines).toEqual([
-        { method_id: 'flat_rate', method_title: 'Courier', total: cost ?? 0 },
+        { method_id: 'flat_rate', method_title: 'Courier', total: cost || '0.00' },
       ]);
       expect(state.amounts).toEqual({ subtotal: 4498, shipping, total });
       expect(state.total).toBe(total / 100);
@@ -92,48 +88,26 @@ describe('CheckoutState', () => {
   });
 
   describe('setPayment', () => {
-    it.each([
-      ['yes', 'pk_test', 'sk_test'],
-      ['no', 'pk_live', 'sk_live'],
-      ['', 'pk_live', 'sk_live'],
-    ])('Stripe with testmode %j uses %s and the ten years from now', (testmode, pk, sk) => {
+    it('takes the gateway into the order and opens its panel alone', () => {
       const { state } = checkout();
-      state.payments = [gateway('stripe', { ...STRIPE_KEYS, testmode })];
+      state.payments = [gateway('stripe'), gateway('bacs')];
       state.setPayment(state.payments[0]);
-      expect([state.stripe.publishable_key, state.stripe.secret_key]).toEqual([pk, sk]);
-      expect(state.years).toEqual([2031, 2032, 2033, 2034, 2035, 2036, 2037, 2038, 2039, 2040]);
-      expect(state.order.set_paid).toBe(true);
-    });
-
-    it('another gateway empties the years, drops set_paid and keeps a picked year', () => {
-      const { state } = checkout();
-      state.payments = [gateway('stripe', STRIPE_KEYS), gateway('paypal'), gateway('bacs')];
-      state.setPayment(state.payments[0]);
-      state.stripe.year = 2033;
+      expect(state.paysOnStorePage).toBe(true);
       state.setPayment(state.payments[1]);
-      expect(state.order.set_paid).toBe(true);
-      state.setPayment(state.payments[2]);
-      expect(state.years).toEqual([]);
-      expect(state.order).toEqual({
-        payment_method: 'bacs',
-        payment_method_title: 'bacs method',
-        payment_method_description: 'Pay by bacs',
-      });
-      expect(state.payments.map((entry) => entry.open)).toEqual([false, false, true]);
-      expect(state.stripe.year).toBe(2033);
+      expect(state.order).toEqual({ payment_method: 'bacs', payment_method_title: 'bacs title' });
+      expect(state.paysOnStorePage).toBe(false);
+      expect(state.payments.map((entry) => entry.open)).toEqual([false, true]);
     });
+  });
 
-    it('Stripe enables Pay only once the whole card is there', () => {
-      const { state } = checkout({ primary: addressRecord('Asha') });
-      state.setOrder();
-      state.setShipping(method('Courier', '50'));
-      state.payments = [gateway('stripe', STRIPE_KEYS)];
-      state.setPayment(state.payments[0]);
-      Object.assign(state.stripe, { no: '4242424242424242', month: 12, year: 2031 });
-      expect(state.canPay).toBe(false);
-      state.stripe.cvc = '123';
-      expect(state.canPay).toBe(true);
-    });
+  it('pays again the order made for this cart and total only', () => {
+    const lines = [cartLine('19.99', 2)];
+    const { state } = checkout({ lines });
+    state.setShipping(method('Courier', '50'));
+    state.unpaid = { order: { id: 31 } as StoreOrder, cart: state.cartKey };
+    expect(state.orderToPay?.id).toBe(31);
+    lines[0].quantity = 3;
+    expect(state.orderToPay).toBeUndefined();
   });
 
   describe('setOrder', () => {

@@ -1,11 +1,14 @@
 import type { AddressRecord } from '../../providers/address/address-record';
 import { fromPaise } from '../../providers/cart/amount';
 import type { CartLine } from '../../providers/cart/cart-line';
-import type { CardForm } from '../../providers/order/card-payment';
 import { orderAmounts, type OrderAmounts } from '../../providers/order/order-amounts';
-import type { Checkout, PaymentChoice } from '../../providers/order/order-placement';
+import { isOnline, type Checkout, type PaymentChoice } from '../../providers/order/order-draft';
 import type { ShippingLine } from '../../providers/woocommerce/order-record';
-import type { PaymentGateway, ShippingMethod } from '../../providers/woocommerce/store-records';
+import type {
+  PaymentGateway,
+  ShippingMethod,
+  StoreOrder,
+} from '../../providers/woocommerce/store-records';
 import type { BusyIndicator, LoadStatus } from '../categories/category-tree.state';
 
 export type CheckoutStep = 'shipping' | 'payment';
@@ -29,21 +32,6 @@ export interface PickedAddresses {
   readonly shipping?: AddressRecord;
 }
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The zone whose methods every checkout offers, whatever the address. */
 export const SHIPPING_ZONE = 1;
 
@@ -53,7 +41,7 @@ export const GATEWAY_LOGOS: Record<string, string[]> = {
   paypal: ['visa', 'mastercard', 'amex', 'discover'],
 };
 
-/** The checkout's two steps: addresses and shipping method, then gateway, card and review. */
+/** The checkout's two steps: addresses and shipping method, then gateway and review. */
 export class CheckoutState {
   checkout: CheckoutStep = 'shipping';
   billing?: AddressRecord;
@@ -64,9 +52,11 @@ export class CheckoutState {
   payments: CheckoutGateway[] = [];
   paymentsStatus: LoadStatus = 'loading';
   order: Partial<PaymentChoice> = {};
-  stripe: CardForm = { no: '', month: '', year: '', cvc: '', publishable_key: '', secret_key: '' };
-  readonly months = MONTHS;
-  years: number[] = [];
+  /**
+   * The order this checkout created whose payment on the store's page is not complete,
+   * with the cart and total it was made for: Pay again opens its page, never a new order.
+   */
+  unpaid?: { order: StoreOrder; cart: string };
 
   constructor(
     private readonly sources: CheckoutSources,
@@ -74,7 +64,6 @@ export class CheckoutState {
     private readonly picked: PickedAddresses,
     private readonly cart: { readonly all: readonly CartLine[] },
     private readonly busy: BusyIndicator,
-    private readonly today: () => Date = () => new Date(),
   ) {}
 
   /** The gateways in the store's order; a failure lists none and can be retried. */
@@ -132,7 +121,7 @@ export class CheckoutState {
       {
         method_id: method.method_id,
         method_title: method.title,
-        total: method.settings.cost ? method.settings.cost.value : 0,
+        total: method.settings.cost?.value || '0.00',
       },
     ];
   }
@@ -146,23 +135,28 @@ export class CheckoutState {
   }
 
   setPayment(gateway: CheckoutGateway): void {
-    this.years = [];
-    this.order = {
-      payment_method: gateway.id,
-      payment_method_title: gateway.method_title,
-      payment_method_description: gateway.description,
-      ...((gateway.id === 'paypal' || gateway.id === 'stripe') && { set_paid: true }),
-    };
+    // The title the shopper chose by, as the store's own checkout records it.
+    this.order = { payment_method: gateway.id, payment_method_title: gateway.title };
     for (const entry of this.payments) entry.open = false;
     gateway.open = true;
-    if (gateway.id === 'stripe') {
-      const setting = (name: string) => gateway.settings[name]?.value ?? '';
-      const test = setting('testmode') === 'yes';
-      this.stripe.publishable_key = setting(test ? 'test_publishable_key' : 'publishable_key');
-      this.stripe.secret_key = setting(test ? 'test_secret_key' : 'secret_key');
-      const year = this.today().getFullYear();
-      this.years = Array.from({ length: 10 }, (_, offset) => year + offset);
-    }
+  }
+
+  /** Whether the chosen gateway is paid on the store's own page. */
+  get paysOnStorePage(): boolean {
+    return this.order.payment_method !== undefined && isOnline(this.order.payment_method);
+  }
+
+  /** The cart and total as one text: an order is made for exactly these. */
+  get cartKey(): string {
+    return JSON.stringify([
+      this.cart.all.map((line) => [line.id, line.variation_id, line.quantity]),
+      this.amounts?.total,
+    ]);
+  }
+
+  /** The unpaid order of this checkout while the cart and total are the ones it was made for. */
+  get orderToPay(): StoreOrder | undefined {
+    return this.unpaid?.cart === this.cartKey ? this.unpaid.order : undefined;
   }
 
   next(): void {
@@ -180,16 +174,10 @@ export class CheckoutState {
     return amounts && fromPaise(amounts.total);
   }
 
-  get cardComplete(): boolean {
-    const { no, month, year, cvc } = this.stripe;
-    return no !== '' && month !== '' && year !== '' && cvc !== '';
-  }
-
-  /** Pay needs a gateway, a readable total, a cart with lines and, for Stripe, the whole card. */
+  /** Pay needs a gateway, a readable total, a cart with lines, both addresses and a method. */
   get canPay(): boolean {
     if (!this.order.payment_method || !this.amounts || !this.cart.all.length) return false;
-    if (!this.billing || !this.shipping || !this.shipping_lines.length) return false;
-    return this.order.payment_method !== 'stripe' || this.cardComplete;
+    return !!this.billing && !!this.shipping && this.shipping_lines.length > 0;
   }
 
   /** What Pay hands to order placement; none while Pay is disabled. */
@@ -200,9 +188,11 @@ export class CheckoutState {
       payment: this.order as PaymentChoice,
       billing: this.billing,
       shipping: this.shipping,
-      shippingLine: this.shipping_lines[0],
+      shippingLine: {
+        method_id: this.shipping_lines[0].method_id,
+        method_title: this.shipping_lines[0].method_title,
+      },
       amounts,
-      card: this.stripe,
     };
   }
 }

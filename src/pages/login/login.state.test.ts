@@ -89,6 +89,38 @@ describe('LoginState', () => {
     });
   });
 
+  describe('user names as the store knows them', () => {
+    it.each([
+      ['log-in', () => state.loginForm, () => state.submitLogin()],
+      ['registration', () => state.signupForm, () => state.submitSignup()],
+    ])(
+      'the %s form sends and shows the name without the space around it',
+      async (_form, form, submit) => {
+        api.login.mockResolvedValue(SESSION);
+        state.signupForm.setValue({
+          name: 'Ravi',
+          user: '',
+          email: 'ravi@mail.test',
+          pass: 'p',
+          pass2: 'p',
+        });
+        state.loginForm.setValue({ user: '', pass: 'p' });
+        form().controls.user.setValue('  ravi\t');
+        await submit();
+        expect(form().controls.user.value).toBe('ravi');
+        expect(api.login).toHaveBeenCalledWith({ user: 'ravi', pass: 'p' });
+      },
+    );
+
+    it('a name of spaces alone is not sent', async () => {
+      state.loginForm.setValue({ user: '   ', pass: 'p' });
+      await state.submitLogin();
+      expect(state.loginForm.controls.user.value).toBe('');
+      expect(api.login).not.toHaveBeenCalled();
+      expect(busy.held.size).toBe(0);
+    });
+  });
+
   describe('log-in', () => {
     beforeEach(() => state.loginForm.setValue({ user: 'ravi', pass: ' secret ' }));
 

@@ -73,7 +73,19 @@ export class LoginState {
     return this.signupForm.valid && pass === pass2;
   }
 
+  /**
+   * Shows the user name as the store will know it: WordPress trims the space around a name
+   * both when it makes the account and when it logs in.
+   */
+  settleUser(form: { controls: { user: FormControl<string> } }): void {
+    const { user } = form.controls;
+    const trimmed = user.value.trim();
+    if (trimmed !== user.value) user.setValue(trimmed);
+  }
+
   submitLogin(): Promise<void> {
+    this.settleUser(this.loginForm);
+    if (this.loginForm.invalid) return Promise.resolve();
     const { user, pass } = this.loginForm.getRawValue();
     return this.behindBusy(async () => {
       const reply = await this.api.login({ user, pass });
@@ -82,6 +94,7 @@ export class LoginState {
   }
 
   submitSignup(): Promise<void> {
+    this.settleUser(this.signupForm);
     if (!this.canSignup) return Promise.resolve();
     const { name, user, email, pass } = this.signupForm.getRawValue();
     return this.behindBusy(async () => {

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,14 +17,19 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { dateLocale } from '../../app/date-locale';
 import { Events, USER_LOGIN, USER_LOGOUT } from '../../app/events';
 import { Navigation } from '../../app/navigation';
 import { MoneyPipe } from '../../formatters/money.pipe';
+import { GuestOrdersProvider } from '../../providers/order/guest-orders.provider';
+import { OrderPlacement } from '../../providers/order/order-placement';
+import { ToastProvider } from '../../providers/toast/toast.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrdersState } from './orders.state';
+import { PhoneOrdersState } from './phone-orders.state';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { OrderStatusBadgeComponent } from '../../components/order-status-badge.component';
 
@@ -40,6 +45,7 @@ const ORDERS_TAB = 3;
   selector: 'page-orders',
   imports: [
     EmptyStateComponent,
+    NgTemplateOutlet,
     FormsModule,
     DatePipe,
     IonHeader,
@@ -67,17 +73,50 @@ export class OrdersPage {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
   private readonly translate = inject(TranslateService);
-  readonly state = new OrdersState(inject(WooCommerceProvider), inject(UserProvider));
+  private readonly placement = inject(OrderPlacement);
+  private readonly toast = inject(ToastProvider);
+  private readonly woo = inject(WooCommerceProvider);
+  readonly state = new OrdersState(this.woo, inject(UserProvider));
+  /** A guest's orders placed on this phone. */
+  readonly phone = new PhoneOrdersState(this.woo, inject(GuestOrdersProvider));
+  private paying = false;
 
   constructor() {
     this.state.setRootForGuest();
     const events = inject(Events);
     const destroyRef = inject(DestroyRef);
     events.on(USER_LOGIN, () => void this.state.setForUser(), destroyRef);
-    events.on(USER_LOGOUT, () => this.state.setRootForGuest(), destroyRef);
-    // An order placed meanwhile is there as soon as the tab shows again.
-    this.navigation.whenTabShown(ORDERS_TAB, destroyRef, () => void this.state.setForUser());
-    void this.state.setForUser();
+    events.on(USER_LOGOUT, () => void this.reload(), destroyRef);
+    // An order placed meanwhile, or one paid, is there as soon as the tab shows again.
+    this.navigation.whenTabShown(ORDERS_TAB, destroyRef, () => void this.reload());
+    void this.reload();
+  }
+
+  /** The shopper's lists, or a guest's orders of this phone. */
+  reload(): Promise<void> {
+    if (this.state.signedIn) return this.state.setForUser();
+    this.state.setRootForGuest();
+    return this.phone.load();
+  }
+
+  /** Opens the order's payment page; the lists are read again once it is left. */
+  async payNow(order: StoreOrder): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      const { outcome } = await this.placement.pay(order);
+      if (outcome !== 'paid') {
+        const key = outcome === 'unpaid' ? 'PAYMENT_NOT_COMPLETED' : 'PAYMENT_UNKNOWN';
+        void this.toast.showWithClose(await firstValueFrom(this.translate.get(key)));
+      }
+      await this.reload();
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  forgetPhoneOrders(): Promise<void> {
+    return this.phone.clear();
   }
 
   get locale(): string {
@@ -86,7 +125,7 @@ export class OrdersPage {
 
   /** The spinner closes at once; the lists follow when the answer comes. */
   doRefresh(refresher: Completable): void {
-    void this.state.setForUser();
+    void this.reload();
     void refresher.complete();
   }
 

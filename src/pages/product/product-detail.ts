@@ -5,6 +5,7 @@ import type {
   ProductVariation,
 } from '../../providers/woocommerce/store-records';
 import type { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { storeText } from '../../formatters/plain-text';
 
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
 
@@ -82,7 +83,9 @@ export class ProductDetail {
   }
 
   variationLabel(variation: ProductVariation): string {
-    return variation.attributes.map((pair) => `${pair.name}: ${pair.option ?? ''}`).join(', ');
+    return variation.attributes
+      .map((pair) => `${storeText(pair.name)}: ${storeText(pair.option)}`)
+      .join(', ');
   }
 
   /** Copies the variation into the shared record: every view of it shows the variation's prices. */

@@ -17,6 +17,7 @@ import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
+import { StorePicturesPipe } from '../../formatters/store-pictures.pipe';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { HistoryProvider } from '../../providers/history/history.provider';
@@ -49,6 +50,7 @@ import type { ReadyMiniCart } from './mini-cart/ready-mini-cart';
     LowerCasePipe,
     ProductGalleryComponent,
     ProductTileComponent,
+    StorePicturesPipe,
     ...SHARED,
   ],
   templateUrl: './product.page.html',

@@ -24,6 +24,7 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { CategoryTreeState } from '../categories/category-tree.state';
 import { Modals } from '../../app/modals';
+import { MAX_SEARCH } from '../product/grid/product-grid.state';
 
 /** The search screen, a modal: search field, the category accordion and the browsing history. */
 @Component({
@@ -56,6 +57,7 @@ export class SearchPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(WooCommerceProvider);
   readonly history = inject(HistoryProvider);
+  readonly MAX_SEARCH = MAX_SEARCH;
 
   readonly tree = new CategoryTreeState(
     () => this.store.getSubCategories(),

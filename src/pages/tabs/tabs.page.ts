@@ -5,7 +5,9 @@ import {
   OnDestroy,
   OnInit,
   Type,
+  effect,
   inject,
+  untracked,
   viewChildren,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -15,10 +17,12 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { Navigation, loadPage } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { CartProvider } from '../../providers/cart/cart.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import { HomePage } from '../home/home.page';
@@ -41,6 +45,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly navs = viewChildren(IonNav);
   private readonly tabElements = viewChildren(IonTab, { read: ElementRef });
+  private readonly toast = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
 
   readonly user = inject(UserProvider);
   readonly wishlist = inject(WishlistProvider);
@@ -81,6 +87,18 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       selectedIndex: () => this.mySelectedIndex,
       selectedNav: () => this.navs()[this.mySelectedIndex],
     });
+    // Whichever screen shows the cart, the shopper hears once that lines of it were mended.
+    effect(() => {
+      if (this.cart.mended() === 0) return;
+      untracked(() => {
+        this.cart.mended.set(0);
+        void this.sayMended();
+      });
+    });
+  }
+
+  private async sayMended(): Promise<void> {
+    void this.toast.showWithClose(await firstValueFrom(this.translate.get('CART_MENDED')));
   }
 
   ngOnInit(): void {

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
+import { dueOn, type DueKey } from '../../providers/order/order-due';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 
 /** The confirmation of a placed order, on the stack of the checkout that placed it. */
@@ -23,7 +24,23 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
       <div class="thanks">
         <h1>{{ 'THANKS' | translate }}</h1>
         <p class="for">{{ 'FOR_THE_ORDER' | translate }}</p>
-        <p class="number">{{ 'YOUR_ID' | translate }}: #{{ params?.number }}</p>
+        @if (params; as placed) {
+          <p class="number">{{ 'YOUR_ID' | translate }}: #{{ placed.number }}</p>
+          <dl class="summary">
+            <div class="total">
+              <dt>{{ 'ORDER_TOTAL' | translate }}</dt>
+              <dd>{{ placed.total | money }}</dd>
+            </div>
+            <div class="method">
+              <dt>{{ 'PAYMENT_METHOD' | translate }}</dt>
+              <dd>{{ placed.payment_method_title }}</dd>
+            </div>
+            <div class="due">
+              <dt>{{ due | translate }}</dt>
+              <dd>{{ due === 'ORDER_PAID' ? '' : (placed.total | money) }}</dd>
+            </div>
+          </dl>
+        }
         <img src="assets/img/truck.svg" alt="" width="200" height="120" />
         <p class="process">{{ 'PROCESS_ORDER' | translate }}</p>
         <ion-button class="continue" shape="round" (click)="goHome()">
@@ -44,14 +61,37 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
     .number {
       font-weight: 700;
     }
+    .summary {
+      margin: 0;
+      width: 100%;
+      max-width: 20rem;
+    }
+    .summary div {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 4px 0;
+    }
+    dt {
+      text-align: start;
+    }
+    dd {
+      margin: 0;
+      font-weight: 600;
+      text-align: end;
+    }
   `,
 })
 export class ThanksPage {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
 
-  /** The created order as the store returned it. */
+  /** The placed order as the store last answered it. */
   params?: StoreOrder;
+
+  get due(): DueKey | undefined {
+    return this.params && dueOn(this.params);
+  }
 
   goHome(): Promise<void> {
     return this.navigation.goHome(this.nav);

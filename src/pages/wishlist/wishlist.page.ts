@@ -51,7 +51,10 @@ export class WishlistPage {
     return countKey(key, count, this.translate.getCurrentLang());
   }
 
-  products: ProductRecord[] = this.wishlist.all;
+  // Read from the wishlist itself, which another tab of the web build may change at any time.
+  get products(): ProductRecord[] {
+    return this.wishlist.all;
+  }
 
   constructor() {
     // A tab switch shows this root again without ionViewWillEnter.
@@ -64,7 +67,6 @@ export class WishlistPage {
 
   async reload(): Promise<void> {
     await this.wishlist.load();
-    this.products = this.wishlist.all;
   }
 
   /** Moves the product from the wishlist to the cart, one unit, without asking. */
@@ -91,7 +93,6 @@ export class WishlistPage {
   reloadWish(product: ProductRecord): void {
     product.isFav = true;
     this.wishlist.post(product);
-    this.products = this.wishlist.all;
   }
 
   goHome(): void {

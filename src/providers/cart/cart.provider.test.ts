@@ -5,6 +5,7 @@ import { clearTestDatabase } from '../../testing/database';
 import { InProcessListWorker } from '../../testing/list-worker';
 import type { CartLine } from './cart-line';
 import { CART_KEY, CartProduct, CartProvider } from './cart.provider';
+import { MAX_QUANTITY } from './line-quantity';
 
 function product(id: number, price: string, extra: Partial<CartProduct> = {}): CartProduct {
   return {
@@ -233,6 +234,70 @@ describe('CartProvider', () => {
     });
   });
 
+  describe('a stored line whose quantity the store cannot take', () => {
+    const damaged = (quantity: unknown) => [
+      { ...shirt, quantity: quantity as number },
+      { ...mug, quantity: 2 },
+    ];
+
+    it.each([
+      { stored: -1, kept: undefined },
+      { stored: 0, kept: undefined },
+      { stored: 0.5, kept: undefined },
+      { stored: 2.5, kept: 2 },
+      { stored: '4', kept: 4 },
+      { stored: '2.5', kept: 2 },
+      { stored: 'abc', kept: undefined },
+      { stored: '', kept: undefined },
+      { stored: null, kept: undefined },
+      { stored: NaN, kept: undefined },
+      { stored: 1e6, kept: undefined },
+      { stored: 10000, kept: 10000 },
+      { stored: 10001, kept: undefined },
+    ])('$stored: kept as $kept', async ({ stored, kept }) => {
+      const cart = await cartWith(damaged(stored));
+      const lines =
+        kept === undefined
+          ? [[2, 2]]
+          : [
+              [1, kept],
+              [2, 2],
+            ];
+      expect(cart.all.map((line) => [line.id, line.quantity])).toEqual(lines);
+      expect(cart.lineItems.map((item) => [item.product_id, item.quantity])).toEqual(lines);
+      expect(cart.total).toBe(((kept ?? 0) * 1999 + 1000) / 100);
+      await vi.waitFor(async () => expect(await db.get(CART_KEY)).toEqual(cart.all));
+      // A sound line, or text that reads as the same number, is kept without a word.
+      expect(cart.mended()).toBe(Number(stored) === kept ? 0 : 1);
+    });
+
+    it('tells nothing for a sound cart and counts every mend until told', async () => {
+      const cart = await cartWith([{ ...mug, quantity: 3 }]);
+      expect(cart.mended()).toBe(0);
+      await db.set(CART_KEY, [
+        { ...mug, quantity: -2 },
+        { ...shirt, quantity: 'x' },
+        { ...shirtRed, quantity: 1 },
+      ]);
+      await cart.load();
+      expect(cart.all.map((line) => line.variation_id)).toEqual([11]);
+      expect(cart.mended()).toBe(2);
+    });
+
+    it('drops an entry that is not a line at all', async () => {
+      const cart = await cartWith([null, { ...mug, quantity: 1 }] as unknown as CartLine[]);
+      expect(cart.all.map((line) => line.id)).toEqual([2]);
+      expect(cart.mended()).toBe(1);
+    });
+
+    it('never raises a line past the most units a line holds', async () => {
+      const cart = await cartWith([{ ...mug, quantity: MAX_QUANTITY - 1 }]);
+      await cart.post(mug, 5);
+      await cart.post(shirt, MAX_QUANTITY + 1);
+      expect(cart.all.map((line) => line.quantity)).toEqual([MAX_QUANTITY, MAX_QUANTITY]);
+    });
+  });
+
   describe('written through the list worker, which is sent only new or changed lines', () => {
     beforeEach(() => vi.stubGlobal('Worker', InProcessListWorker));
     afterEach(() => vi.unstubAllGlobals());
@@ -250,6 +315,15 @@ describe('CartProvider', () => {
       await cart.post(mug, 2);
       await change(cart);
       expect(await db.get(CART_KEY)).toEqual(cart.all);
+    });
+
+    it('stores a mended cart as it was mended', async () => {
+      const cart = await cartWith([
+        { ...mug, quantity: 2.5 },
+        { ...shirt, quantity: -1 },
+      ]);
+      expect(cart.all.map((line) => line.quantity)).toEqual([2]);
+      await vi.waitFor(async () => expect(await db.get(CART_KEY)).toEqual(cart.all));
     });
 
     it('stores a change made before the first load onto the stored line', async () => {

@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { KeyedStore } from '../../app/storage/keyed-store';
 import { fromPaise, leadingInteger, wholeQuantity } from './amount';
 import type { CartLine, OrderLineItem } from './cart-line';
+import { MAX_QUANTITY, lineQuantity } from './line-quantity';
 
 export const CART_KEY = 'cart';
 
@@ -11,6 +12,13 @@ export type CartProduct = Omit<CartLine, 'quantity'>;
 /** The shopper's cart: lines in the order first added, written whole after every change. */
 @Injectable({ providedIn: 'root' })
 export class CartProvider extends KeyedStore<CartLine[]> {
+  /**
+   * Stored lines that a load found with a quantity the store cannot take (an old or damaged
+   * record) and mended or dropped, not yet told to the shopper: whoever tells sets it to 0.
+   */
+  readonly mended = signal(0);
+  private loadMends = { mended: 0, rewritten: false };
+
   constructor() {
     super(CART_KEY, () => []);
     void this.load();
@@ -78,9 +86,9 @@ export class CartProvider extends KeyedStore<CartLine[]> {
         return own !== undefined ? own === variation : String(candidate.id) === id;
       });
       if (line) {
-        line.quantity += change;
+        line.quantity = Math.min(line.quantity + change, MAX_QUANTITY);
         this.entryChanged(line);
-      } else lines.push(toLine(product, change));
+      } else lines.push(toLine(product, Math.min(change, MAX_QUANTITY)));
     });
   }
 
@@ -106,6 +114,28 @@ export class CartProvider extends KeyedStore<CartLine[]> {
   /** Empties the cart and removes its key; a failed removal is ignored like any failed write. */
   reset(): Promise<void> {
     return this.removeKey().catch(() => undefined);
+  }
+
+  /** Lines whose quantity the store cannot take are mended or dropped, so none reaches an order. */
+  protected override adopt(stored: CartLine[]): void {
+    let mended = 0;
+    let rewritten = false;
+    this.value = stored.flatMap((line) => {
+      const quantity = lineQuantity((line as Partial<CartLine> | null)?.quantity);
+      if (quantity !== undefined && quantity === line.quantity) return [line];
+      rewritten = true;
+      // A numeric text that reads as the same number is only written back as a number.
+      if (quantity !== Number(line?.quantity)) mended++;
+      return quantity === undefined ? [] : [{ ...line, quantity }];
+    });
+    this.loadMends = { mended, rewritten };
+  }
+
+  protected override afterLoad(): void {
+    const { mended, rewritten } = this.loadMends;
+    this.loadMends = { mended: 0, rewritten: false };
+    if (mended) this.mended.update((told) => told + mended);
+    if (rewritten) void this.save();
   }
 
   protected override get longList(): boolean {

@@ -17,5 +17,7 @@ export interface UserBlock {
 export interface UserSession {
   status?: string;
   cookie?: string;
+  /** The name of the store's `logged_in` cookie that `cookie` is the value of. */
+  cookie_name?: string;
   user?: UserBlock;
 }

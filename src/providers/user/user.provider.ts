@@ -74,6 +74,10 @@ export class UserProvider extends KeyedStoreBase<UserSession> {
     return present(this.value.cookie);
   }
 
+  get cookieName(): string | undefined {
+    return present(this.value.cookie_name);
+  }
+
   /** Restores a stored session; completes without telling whether there was one. */
   override async load(): Promise<undefined> {
     await super.load();

@@ -1,24 +1,27 @@
 import type { AddressRecord } from '../address/address-record';
 import type { OrderLineItem } from '../cart/cart-line';
+import type { MetaDataEntry } from './store-records';
 
 /** The one shipping line of an order. */
 export interface ShippingLine {
   method_id: string;
   method_title: string;
-  /** The method's cost text as the store gives it; 0 for a method without cost. */
-  total: string | number;
+  /** Money goes to the store as text with two decimals, "0.00" for a free method. */
+  total: string;
 }
 
-/** The order as the app hands it to the store; it carries no prices. */
+/** The statuses the app creates orders in, as the store's own checkout would. */
+export type CreatedStatus = 'pending' | 'on-hold' | 'processing';
+
+/** The order as the app hands it to the store; it carries no prices and never `set_paid`. */
 export interface OrderRecord {
   payment_method: string;
   payment_method_title: string;
-  payment_method_description: string;
-  set_paid?: boolean;
   billing: AddressRecord;
   shipping: AddressRecord;
   line_items: OrderLineItem[];
   shipping_lines: ShippingLine[];
-  status: string;
+  status: CreatedStatus;
   customer_id?: number;
+  meta_data: MetaDataEntry[];
 }

@@ -109,6 +109,7 @@ export interface SettingValue<V = string> {
   value: V;
 }
 
+/** A gateway as the checkout asks for it: only the fields it shows, never its settings. */
 export interface PaymentGateway {
   id: string;
   title: string;
@@ -116,7 +117,6 @@ export interface PaymentGateway {
   method_title: string;
   order: number | string;
   enabled: boolean;
-  settings: Record<string, SettingValue>;
 }
 
 export interface ShippingMethod {
@@ -181,6 +181,13 @@ export interface StoreOrder {
   id: number;
   number: string;
   status: string;
+  customer_id: number;
+  order_key: string;
+  /** The store's order-pay page for this order. */
+  payment_url: string;
+  needs_payment: boolean;
+  payment_method: string;
+  meta_data: MetaDataEntry[];
   date_created: string;
   /** Set by the store once the order is paid. */
   date_paid: string | null;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { provideTestStore } from '../../testing/http';
 import { productRecord } from '../../testing/products';
+import { addressRecord } from '../../testing/addresses';
 import type { StoreCategory, StoreOrder } from './store-records';
 import { ProductQuery, WooCommerceProvider } from './woocommerce.provider';
 
@@ -104,7 +105,12 @@ describe('WooCommerceProvider', () => {
         (w) => w.getAttributeTerms(3),
         'products/attributes/3/terms?hide_empty=true',
       ],
-      ['loadPayments', (w) => w.loadPayments(), 'payment_gateways'],
+      [
+        'loadPayments asks for the shown fields only',
+        (w) => w.loadPayments(),
+        'payment_gateways?_fields=id,title,description,method_title,order,enabled',
+      ],
+      ['getOrder', (w) => w.getOrder(31), 'orders/31'],
       ['getShippingZoneMethod', (w) => w.getShippingZoneMethod(1), 'shipping/zones/1/methods'],
       ['getZoneLocation', (w) => w.getZoneLocation(2), 'shipping/zones/2/locations'],
       [
@@ -186,6 +192,23 @@ describe('WooCommerceProvider', () => {
     expect(related.map((p) => p.id)).toEqual([13, 11]);
   });
 
+  it.each<[string, number | undefined, string]>([
+    ["a guest's", undefined, 'orders?customer=0&per_page=100'],
+    ["a customer's", 7, 'orders?customer=7&per_page=100'],
+  ])(
+    "findAttemptOrder looks among %s newest orders for the attempt's key",
+    async (_who, id, url) => {
+      const found = woo.findAttemptOrder('key-2', id);
+      const meta = (value: string) => [{ key: 'zelbrine_checkout_attempt', value }];
+      expectEndpoint(http, url).flush([
+        { id: 40, meta_data: meta('key-1') },
+        { id: 41, meta_data: [] },
+        { id: 42, meta_data: meta('key-2') },
+      ]);
+      expect((await found)?.id).toBe(42);
+    },
+  );
+
   describe('failures', () => {
     it('an error status rejects with the response carrying the store error body', async () => {
       const body = {
@@ -211,6 +234,18 @@ describe('WooCommerceProvider', () => {
       };
       req.flush(refusal, { status: 401, statusText: 'Unauthorized' });
       await expect(created).rejects.toMatchObject({ status: 401, error: refusal });
+    });
+
+    it('createOrder sends country and state as codes, also of an address kept with names', async () => {
+      const named = addressRecord('Asha');
+      const coded = addressRecord('Ravi', { country: 'IN', state: 'RJ' });
+      void woo.createOrder({ payment_method: 'cod', billing: named, shipping: coded } as never);
+      const sent = expectEndpoint(http, 'orders').request.body;
+      expect([sent.billing, sent.shipping]).toEqual([
+        { ...named, country: 'IN', state: 'RJ' },
+        coded,
+      ]);
+      expect(named.country).toBe('India');
     });
 
     it('createOrder completes with the created order', async () => {

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { STORE_BASES } from '../../app/config';
+import { withStoreAddresses } from '../address/regions';
 import { QueryValue, queryString } from '../http/query-string';
 import {
   SettingsProvider,
@@ -9,6 +10,7 @@ import {
   type ShippingZone,
   type ZoneLocation,
 } from '../settings/settings.provider';
+import { ATTEMPT_META } from '../order/order-draft';
 import { buildCategoryTree } from './category-tree';
 import type { OrderRecord } from './order-record';
 import { withLinePictures } from './order-lines';
@@ -45,6 +47,8 @@ export interface ProductQuery {
 }
 
 type Id = number | string;
+
+const GATEWAY_FIELDS = ['id', 'title', 'description', 'method_title', 'order', 'enabled'];
 
 /** The app's client of the store's WooCommerce REST API (wc/v2); authentication is the interceptor's. */
 @Injectable({ providedIn: 'root' })
@@ -178,11 +182,36 @@ export class WooCommerceProvider {
    * not answer, so that the store's own message can be shown.
    */
   createOrder(order: OrderRecord): Promise<StoreOrder> {
-    return firstValueFrom(this.http.post<StoreOrder>(`${this.api}/orders`, order));
+    // Addresses kept by earlier versions hold names; the store keeps codes.
+    return firstValueFrom(
+      this.http.post<StoreOrder>(`${this.api}/orders`, withStoreAddresses(order)),
+    );
   }
 
+  /** One order as the store has it now. */
+  getOrder(id: Id): Promise<StoreOrder> {
+    return this.get(`orders/${segment(id)}`);
+  }
+
+  /**
+   * The order a checkout attempt created, if the store has it: looked for among the newest
+   * orders of the customer (0 for a guest) by the key in its meta data.
+   */
+  async findAttemptOrder(key: string, customer = 0): Promise<StoreOrder | undefined> {
+    const orders = await this.get<StoreOrder[]>(
+      `orders${queryString([
+        ['customer', customer],
+        ['per_page', 100],
+      ])}`,
+    );
+    return orders.find((order) =>
+      order.meta_data?.some((meta) => meta.key === ATTEMPT_META && meta.value === key),
+    );
+  }
+
+  /** The gateways with only the fields the checkout shows: a gateway's settings hold its secrets. */
   loadPayments(): Promise<PaymentGateway[]> {
-    return this.get('payment_gateways');
+    return this.get(`payment_gateways?_fields=${GATEWAY_FIELDS.join(',')}`);
   }
 
   getShippingZoneMethod(id: Id): Promise<ShippingMethod[]> {

@@ -25,11 +25,14 @@ import { ToastProvider } from '../../../providers/toast/toast.provider';
 import { ADDRESS_ACTION, type AddressAction } from './address-action';
 import { EmptyStateComponent } from '../../../components/empty-state.component';
 import { Modals } from '../../../app/modals';
+import { CountryNamePipe, StateNamePipe } from '../../../formatters/region-names.pipe';
 
 /** The address book: managed from the account hub, or a chooser for the checkout (modes 3 and 4). */
 @Component({
   selector: 'page-saved-address',
   imports: [
+    CountryNamePipe,
+    StateNamePipe,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,

@@ -16,8 +16,12 @@ import { dateLocale } from '../../../app/date-locale';
 import { OrderStatusBadgeComponent } from '../../../components/order-status-badge.component';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
+import { plainText } from '../../../formatters/plain-text';
+import { dueOn, type DueKey } from '../../../providers/order/order-due';
+import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
 import { PageHeaderComponent } from '../../../components/page-header.component';
+import { CountryNamePipe, StateNamePipe } from '../../../formatters/region-names.pipe';
 
 type Pane = 'detail' | 'billing' | 'shipping';
 
@@ -25,6 +29,8 @@ type Pane = 'detail' | 'billing' | 'shipping';
 @Component({
   selector: 'page-order-detail',
   imports: [
+    CountryNamePipe,
+    StateNamePipe,
     PageHeaderComponent,
     FormsModule,
     NgTemplateOutlet,
@@ -48,10 +54,26 @@ type Pane = 'detail' | 'billing' | 'shipping';
   styleUrl: './order-detail.page.scss',
 })
 export class OrderDetailPage {
+  private readonly woo = inject(WooCommerceProvider);
   /** The order, handed over by the orders list. */
   params!: StoreOrder;
   order: Pane = 'detail';
   private readonly translate = inject(TranslateService);
+  /** How to pay what is due outside the app, in the gateway's own words. */
+  howToPay?: string;
+
+  ionViewWillEnter(): void {
+    void this.loadHowToPay();
+  }
+
+  /** Only what is paid outside the app has a how; without an answer the due line stands alone. */
+  private async loadHowToPay(): Promise<void> {
+    const due = this.due;
+    if (due === 'ORDER_PAID' || due === 'DUE_ONLINE') return;
+    const gateways = await this.woo.loadPayments().catch(() => []);
+    const gateway = gateways.find((entry) => entry.id === this.params.payment_method);
+    this.howToPay = gateway && plainText(gateway.description).trim();
+  }
 
   get locale(): string {
     return dateLocale(this.translate.getCurrentLang());
@@ -59,5 +81,10 @@ export class OrderDetailPage {
 
   get data(): StoreOrder {
     return this.params;
+  }
+
+  /** What is still due on the order and how it is paid. */
+  get due(): DueKey {
+    return dueOn(this.params);
   }
 }

@@ -35,7 +35,7 @@ import type { ProductAttribute, ProductRecord } from '../../../providers/woocomm
 import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
 import { NextPage } from './next-page';
 import { PicturesAhead } from './pictures-ahead';
-import { type GridParams, ProductGridState } from './product-grid.state';
+import { type GridParams, MAX_SEARCH, ProductGridState } from './product-grid.state';
 import { TileWindow } from './tile-window';
 
 /** The grid's gap and padding, as its style sets them. */
@@ -91,6 +91,7 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
   state!: ProductGridState;
+  readonly MAX_SEARCH = MAX_SEARCH;
 
   constructor() {
     // A page of more tiles (or a list that became long) is drawn over the next frames.

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { productRecord } from '../../../testing/products';
 import type {
@@ -41,15 +42,17 @@ const TERMS: Record<number, AttributeTerm[]> = {
   2: [],
 };
 
+type Failure = Error | HttpErrorResponse;
+
 /** The store as the grid sees it; each products request waits for the test to answer it. */
 class FakeStore implements GridSources {
   readonly requests: ProductQuery[] = [];
-  private readonly answers: ((result: ProductRecord[] | Error) => void)[] = [];
+  private readonly answers: ((result: ProductRecord[] | Failure) => void)[] = [];
 
   getAllProducts(query: ProductQuery): Promise<ProductRecord[]> {
     this.requests.push(query);
     return new Promise((resolve, reject) =>
-      this.answers.push((result) => (result instanceof Error ? reject(result) : resolve(result))),
+      this.answers.push((result) => (Array.isArray(result) ? resolve(result) : reject(result))),
     );
   }
   getSubCategories = () => Promise.resolve([CLOTHING, KITCHEN]);
@@ -58,7 +61,7 @@ class FakeStore implements GridSources {
 
   /** Answers the oldest open request, or the newest one. */
   async answer(
-    result: ProductRecord[] | Error,
+    result: ProductRecord[] | Failure,
     which: 'oldest' | 'newest' = 'oldest',
   ): Promise<void> {
     (which === 'oldest' ? this.answers.shift() : this.answers.pop())?.(result);
@@ -95,6 +98,12 @@ describe('ProductGridState', () => {
         params: { id: 17, name: 'T-shirts' },
         field: 'T-shirts',
         request: { page: 1, category: 17, search: undefined, per_page: 10 },
+      },
+      {
+        from: 'a category whose name holds a character reference',
+        params: { id: 27, name: 'All Home &amp; Kitchen' },
+        field: 'All Home & Kitchen',
+        request: { page: 1, category: 27, search: undefined, per_page: 10 },
       },
       {
         from: 'the search screen',
@@ -263,6 +272,42 @@ describe('ProductGridState', () => {
       expect(state.products).toHaveLength(2);
       void state.sort('desc');
       expect(store.last.search).toBe('');
+    });
+  });
+
+  describe('a search the store refuses', () => {
+    it.each([
+      { text: 'a'.repeat(201), sent: false },
+      { text: 'a'.repeat(200), sent: true },
+      // WordPress counts characters, not UTF-16 units.
+      { text: '👕'.repeat(200), sent: true },
+    ])('$text.length units: sent $sent', async ({ text, sent }) => {
+      const state = await opened();
+      state.searchText = text;
+      void state.submit();
+      await settle();
+      expect(store.requests).toHaveLength(sent ? 2 : 1);
+      expect(state.status).toBe(sent ? 'loading' : 'refused');
+      if (!sent) {
+        expect(state.refusal).toBe('SEARCH_TOO_LONG');
+        expect(state.products).toEqual([]);
+        expect(busy.held.size).toBe(0);
+      }
+    });
+
+    it.each([
+      { answer: 400, status: 'refused' },
+      { answer: 500, status: 'error' },
+      { answer: 0, status: 'error' },
+    ])('an answer $answer is $status', async ({ answer, status }) => {
+      const state = await opened();
+      state.searchText = 'tee';
+      const submitted = state.submit();
+      await store.answer(new HttpErrorResponse({ status: answer }));
+      await submitted;
+      expect(state.status).toBe(status);
+      expect(state.refusal).toBe(status === 'refused' ? 'SEARCH_REFUSED' : '');
+      expect(state.products).toEqual([]);
     });
   });
 

@@ -8,7 +8,8 @@ import type {
 } from '../../../providers/woocommerce/store-records';
 import type { ProductQuery } from '../../../providers/woocommerce/woocommerce.provider';
 import { Subject } from 'rxjs';
-import { plainText } from '../../../formatters/plain-text';
+import { plainText, storeText } from '../../../formatters/plain-text';
+import { isStoreRefusal } from '../../../providers/woocommerce/store-error';
 
 /** What an opener hands the grid: a category entry, or the search screen's form value. */
 export interface GridParams {
@@ -42,6 +43,16 @@ export interface ChooserInput<V> {
 }
 
 export const PAGE_SIZE = 10;
+/** The longest search text the store takes, in characters as WordPress counts them. */
+export const MAX_SEARCH = 200;
+
+/** A refused query is one to change, not to try again; a failed one may be tried again. */
+export type GridStatus = LoadStatus | 'refused';
+
+/** Whether the store takes `text` as a search. */
+export function searchFits(text: string): boolean {
+  return [...text].length <= MAX_SEARCH;
+}
 
 /** The product grid's query and paging rules, apart from the screen that shows them. */
 export class ProductGridState {
@@ -49,7 +60,9 @@ export class ProductGridState {
   page = 1;
   products: ProductRecord[] = [];
   more = false;
-  status: LoadStatus = 'loading';
+  status: GridStatus = 'loading';
+  /** What to change, as a translation key, while the status is 'refused'. */
+  refusal = '';
   categories: CategoryNode[] = [];
   subcategory: CategoryEntry[] = [];
   attributes: ProductAttribute[] = [];
@@ -71,7 +84,7 @@ export class ProductGridState {
       search: params?.search,
       per_page: PAGE_SIZE,
     };
-    this.searchText = params?.name || params?.search || '';
+    this.searchText = storeText(params?.name) || params?.search || '';
   }
 
   /** Creation: the tree, the attributes with their terms and the first page, side by side. */
@@ -96,6 +109,7 @@ export class ProductGridState {
   /** A fresh load of page 1 for the current query, behind the busy indicator. */
   async loadProducts(): Promise<void> {
     const generation = ++this.generation;
+    if (!searchFits(this.param.search ?? '')) return this.refuse('SEARCH_TOO_LONG');
     this.status = 'loading';
     const handle = this.busy.present();
     try {
@@ -107,8 +121,9 @@ export class ProductGridState {
       // A short answer leaves the loader as it was: its next firing finds the end.
       if (products.length === this.param.per_page) this.more = true;
       this.status = 'loaded';
-    } catch {
+    } catch (failure) {
       if (generation !== this.generation) return;
+      if (isStoreRefusal(failure)) return this.refuse('SEARCH_REFUSED');
       // Never show one query's list under another query's controls.
       this.products = [];
       this.more = false;
@@ -137,6 +152,14 @@ export class ProductGridState {
     }
   }
 
+  /** The store will not (or did not) take the query: nothing of another query stays on screen. */
+  private refuse(refusal: string): void {
+    this.products = [];
+    this.more = false;
+    this.refusal = refusal;
+    this.status = 'refused';
+  }
+
   loadSubCategory(id: number | undefined): void {
     this.subcategory = this.categories.find((node) => node.id === id)?.child ?? [];
   }
@@ -160,8 +183,9 @@ export class ProductGridState {
   /** The attribute's button: its name, and while it filters, a bullet and the number of terms. */
   attributeLabel(attribute: ProductAttribute): string {
     const terms = this.chosenTerms();
-    if (terms.length === 0 || this.param.attribute !== attribute.slug) return attribute.name;
-    return `${attribute.name}\u00a0•\u00a0${terms.length}`;
+    const name = storeText(attribute.name);
+    if (terms.length === 0 || this.param.attribute !== attribute.slug) return name;
+    return `${name}\u00a0•\u00a0${terms.length}`;
   }
 
   filterInputs(attribute: ProductAttribute): ChooserInput<number>[] {

@@ -17,6 +17,13 @@ import { FormFieldComponent } from '../../../../components/form-field/form-field
 import { SHARED } from '../../../../app/shared';
 import type { AddressRecord } from '../../../../providers/address/address-record';
 import { AddressProvider } from '../../../../providers/address/address.provider';
+import {
+  COUNTRIES,
+  type Region,
+  countryCode,
+  stateCode,
+  statesOf,
+} from '../../../../providers/address/regions';
 import { LoadingProvider } from '../../../../providers/loading/loading.provider';
 import { OrderProvider } from '../../../../providers/order/order.provider';
 import { SettingsProvider } from '../../../../providers/settings/settings.provider';
@@ -24,7 +31,8 @@ import { ToastProvider } from '../../../../providers/toast/toast.provider';
 import { UserProvider } from '../../../../providers/user/user.provider';
 import { WooCommerceProvider } from '../../../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION, type AddressAction } from '../address-action';
-import { CITIES, COUNTRIES, POSTCODES, STATES, savedAddress } from './address-form';
+import { CITIES, POSTCODES, savedAddress } from './address-form';
+import { storeEmail } from './store-email';
 import { Modals } from '../../../../app/modals';
 
 /** What the editor is opened with: the mode and, to edit, the entry's fields. */
@@ -69,14 +77,13 @@ export class AddAddressPage implements OnInit {
   index?: number;
 
   readonly countries = COUNTRIES;
-  readonly states = STATES;
   readonly cities = CITIES;
   readonly postcodes = POSTCODES;
 
   readonly form = this.fb.group({
     first_name: ['', Validators.required],
     last_name: [''],
-    email: ['', Validators.required],
+    email: ['', [Validators.required, storeEmail]],
     phone: ['', [Validators.required, Validators.pattern('[0-9]*')]],
     country: ['', Validators.required],
     state: ['', Validators.required],
@@ -84,6 +91,11 @@ export class AddAddressPage implements OnInit {
     postcode: ['', Validators.required],
     address_1: ['', Validators.required],
   });
+
+  /** The chosen country's states; kept as codes, shown by name. */
+  get states(): readonly Region[] {
+    return statesOf(this.form.controls.country.value);
+  }
 
   get editing(): boolean {
     return Number(this.params.action) === ADDRESS_ACTION.edit;
@@ -96,8 +108,9 @@ export class AddAddressPage implements OnInit {
       last_name: given.last_name ?? this.user.lastname ?? '',
       email: given.email ?? this.user.email ?? '',
       phone: given.phone ?? '',
-      country: given.country ?? '',
-      state: given.state ?? '',
+      // An entry kept by an earlier version holds names: the choices hold codes.
+      country: countryCode(given.country ?? ''),
+      state: stateCode(given.country ?? '', given.state ?? ''),
       city: given.city ?? '',
       postcode: given.postcode ?? '',
       address_1: given.address_1 ?? '',

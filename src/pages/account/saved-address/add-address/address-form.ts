@@ -1,8 +1,6 @@
 import type { AddressRecord } from '../../../../providers/address/address-record';
 
 /** The editor's fixed choices. */
-export const COUNTRIES = ['India'];
-export const STATES = ['Rajasthan'];
 export const CITIES = ['Kota'];
 export const POSTCODES = ['324001', '324002', '324003', '324004', '324005', '324006', '324007'];
 

@@ -28,6 +28,7 @@ import { PageHeaderComponent } from '../../../../components/page-header.componen
 export class AccountSettingsLanguagesPage {
   private readonly choice = inject(LanguageChoice);
   readonly languages = inject(APP_CONFIG).languages;
+  readonly saving = this.choice.saving;
   readonly form = new FormGroup({
     lang: new FormControl(this.choice.current(), {
       nonNullable: true,

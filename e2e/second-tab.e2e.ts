@@ -1,0 +1,61 @@
+import { expect, test } from './support/gates';
+import { CartScreen } from './pages/cart.po';
+import { AlertBox } from './pages/overlays.po';
+import { TabsShell } from './pages/tabs.po';
+import { WishlistScreen } from './pages/wishlist.po';
+import { startWithStorage } from './support/storage';
+import { storeGet } from './support/store-api';
+
+interface Product {
+  id: number;
+  name: string;
+}
+
+const CLASSIC_TEE = 101;
+const STONEWARE_MUG = 135;
+
+test.describe('two tabs of the web build', () => {
+  test('the open cart and wishlist screens follow what the other tab changes, at once', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const [tee, mug] = await Promise.all(
+      [CLASSIC_TEE, STONEWARE_MUG].map((id) =>
+        storeGet<Product>(request, baseURL!, `products/${id}`),
+      ),
+    );
+    await startWithStorage(page, { wish: [tee, mug] });
+    const tabs = new TabsShell(page);
+    const cart = new CartScreen(page);
+    await tabs.open('cart');
+    await expect(cart.empty).toContainText('No product');
+
+    const other = await context.newPage();
+    await other.goto('/');
+    const otherTabs = new TabsShell(other);
+    await otherTabs.open('wishlist');
+    await new WishlistScreen(other).addToCart(mug.name).click();
+
+    await expect(tabs.badge('cart')).toHaveText('1');
+    await expect(cart.quantity(mug.name)).toHaveText('1');
+    await expect(cart.empty).toHaveCount(0);
+
+    await otherTabs.open('cart');
+    const otherCart = new CartScreen(other);
+    await otherCart.add(mug.name).click();
+    await expect(otherCart.quantity(mug.name)).toHaveText('2');
+    await expect(cart.quantity(mug.name)).toHaveText('2');
+    await expect(cart.sum).toHaveText('Total (2 items)');
+    await expect(cart.amount).toHaveText((await otherCart.amount.textContent())!);
+
+    await tabs.open('wishlist');
+    const wishlist = new WishlistScreen(page);
+    await expect(wishlist.items).toHaveCount(1);
+    await otherTabs.open('wishlist');
+    await new WishlistScreen(other).remove(tee.name).click();
+    await new AlertBox(other).tap('Yes');
+    await expect(wishlist.empty).toContainText('No product');
+  });
+});
