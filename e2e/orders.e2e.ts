@@ -250,14 +250,14 @@ test.describe('orders list', () => {
     await orders.segment('unpaid').click();
     const row = orders.rows.filter({ hasText: `#${order.id}` });
     const payNow = orders.root.locator('ion-button.pay-now');
-    await expect(row.locator('.status')).toHaveText('pending');
+    await expect(row.locator('.status')).toHaveText('Pending payment');
     await expect(orders.guest).toContainText('Login to manage your orders');
     await expectScreenGates(page);
 
     const opened = page.waitForEvent('popup');
     await payNow.click();
     await new StorePayPage(await opened).payWith('Test card that pays');
-    await expect(row.locator('.status')).toHaveText('processing');
+    await expect(row.locator('.status')).toHaveText('Processing');
     await expect(payNow).toHaveCount(0);
     expect(
       await storeGet<{ status: string }>(request, baseURL!, `orders/${order.id}`),
@@ -340,12 +340,18 @@ test.describe('order detail', () => {
 
   test('an order paid outside the app says what is due and how', async ({ page, request }) => {
     const orders = await openOrders(page, { user: await demoSession(request) });
-    await orders.segment('unpaid').click();
     const detail = new OrderDetail(page);
-    for (const [id, due, how] of [
-      ['#1206', /^To pay by bank transfer\s*₹[\d,]+\.\d\d$/, /^Make your payment directly/],
-      ['#1207', /^To pay on delivery\s*₹[\d,]+\.\d\d$/, 'Pay with cash upon delivery.'],
+    // A cash order is listed by its status (processing, dated paid) yet its cash is still due.
+    for (const [list, id, due, how] of [
+      [
+        'unpaid',
+        '#1206',
+        /^To pay by bank transfer\s*₹[\d,]+\.\d\d$/,
+        /^Make your payment directly/,
+      ],
+      ['paid', '#1207', /^To pay on delivery\s*₹[\d,]+\.\d\d$/, 'Pay with cash upon delivery.'],
     ] as const) {
+      await orders.segment(list).click();
       await orders.rows.filter({ hasText: id }).click();
       await expect(detail.root.locator('.due')).toHaveText(due);
       await expect(detail.root.locator('.how')).toHaveText(how);
