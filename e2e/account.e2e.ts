@@ -4,7 +4,8 @@ import { busyIndicator } from './pages/login.po';
 import { AlertBox, toasts } from './pages/overlays.po';
 import { swipeOpen } from './pages/sliding.po';
 import { TabsShell } from './pages/tabs.po';
-import { DEMO, demoSession } from './support/account';
+import { DEMO, demoSession, newShopper } from './support/account';
+import { LoginScreen } from './pages/login.po';
 import { clearFaults, injectFault } from './support/faults';
 import { expect, test } from './support/gates';
 import { readStorage, startWithStorage } from './support/storage';
@@ -68,11 +69,17 @@ test.describe('settings', () => {
     page,
     request,
   }) => {
-    const hub = await openHub(page, { user: await demoSession(request) });
+    const kept = {
+      address: [{ first_name: 'Asha', primary: true }],
+      notif: [{ id: 1, title: 'Sale' }],
+    };
+    const hub = await openHub(page, { user: await demoSession(request), ...kept });
     await expect(hub.heading).toHaveText(DEMO.name);
     await hub.entry('SETTINGS').click();
     const settings = top(page, 'page-account-settings');
     await expect(settings.locator('ion-label')).toHaveText(['Languages', 'Log out']);
+    // Drawn from the registered icons, not left blank.
+    await expect(settings.locator('ion-item.logout ion-icon svg')).toBeAttached();
 
     const alert = new AlertBox(page);
     await settings.locator('ion-item.logout').click();
@@ -90,6 +97,33 @@ test.describe('settings', () => {
     await tabs.open('account');
     await expect(hub.heading).toHaveText('Login / Register');
     await expect(settings).toHaveCount(0);
+    // Not asked to forget: the address book and the inbox stay.
+    expect(await readStorage(page, 'address')).toEqual(kept.address);
+    expect(await readStorage(page, 'notif')).toEqual(kept.notif);
+  });
+
+  test('log out can clear the addresses and notifications this phone keeps', async ({
+    page,
+    request,
+  }) => {
+    const hub = await openHub(page, {
+      user: await demoSession(request),
+      address: [{ first_name: 'Asha', primary: true }],
+      notif: [{ id: 1, title: 'Sale' }],
+      wish: [{ id: 5, name: 'Mug' }],
+    });
+    await hub.entry('SETTINGS').click();
+    await top(page, 'page-account-settings').locator('ion-item.logout').click();
+    const alert = new AlertBox(page);
+    await alert.root
+      .getByRole('checkbox', { name: 'Also remove my addresses and notifications from this phone' })
+      .click();
+    await alert.tap('Yes');
+    await expect.poll(() => readStorage(page, 'address')).toEqual([]);
+    expect(await readStorage(page, 'notif')).toEqual([]);
+    expect(await readStorage(page, 'wish')).toEqual([{ id: 5, name: 'Mug' }]);
+    await new TabsShell(page).open('account');
+    await expect(hub.badge('SAVED_ADDRESS')).toHaveCount(0);
   });
 
   test('a guest sees no Log out', async ({ page }) => {
@@ -217,6 +251,9 @@ test.describe('profile editor', () => {
 
     await field('first').fill('');
     await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await expect(editor.locator('ion-input[formcontrolname=first] .error-text')).toHaveText(
+      'Required',
+    );
     await field('first').fill('Ásha & co');
     await field('last').fill('');
     await field('bio').fill('Line one\nline two');
@@ -228,6 +265,7 @@ test.describe('profile editor', () => {
       'cookie',
       'first_name',
       'description',
+      '_',
     ]);
     expect(url.searchParams.get('first_name')).toBe('Ásha & co');
     expect(url.searchParams.get('description')).toBe('Line one\nline two');
@@ -239,6 +277,35 @@ test.describe('profile editor', () => {
     await hub.greeting.click();
     await expect(field('first')).toHaveValue('Ásha & co');
     await expect(field('last')).toHaveValue('Verma');
+  });
+
+  test('a saved profile, commas included, is what the editor shows after logging out and in', async ({
+    page,
+    request,
+  }) => {
+    const user = `bio${Date.now()}`;
+    const hub = await openHub(page, { user: await newShopper(request, user) });
+    await hub.greeting.click();
+    const editor = page.locator('ion-modal page-account-profile');
+    const field = (name: string) => formField(editor, name);
+    await field('first').fill('Meera');
+    await field('last').fill('Iyer, Jr');
+    await field('bio').fill('Loves cotton, linen & silk');
+    await editor.locator('ion-button.save').click();
+    await expect(editor).toHaveCount(0);
+
+    await hub.entry('SETTINGS').click();
+    await top(page, 'page-account-settings').locator('ion-item.logout').click();
+    await new AlertBox(page).tap('Yes');
+    await new TabsShell(page).open('account');
+    await hub.greeting.click();
+    const login = new LoginScreen(page);
+    await login.logIn(user, 'pw');
+    await expect(login.root).toHaveCount(0);
+    await hub.greeting.click();
+    await expect(field('first')).toHaveValue('Meera');
+    await expect(field('last')).toHaveValue('Iyer, Jr');
+    await expect(field('bio')).toHaveValue('Loves cotton, linen & silk');
   });
 
   test('a failed save keeps the editor open with the values typed', async ({ page, request }) => {

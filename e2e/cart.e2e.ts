@@ -32,6 +32,14 @@ const shirt = line(201, 'Test Shirt', '19.99', 2, {
 const mug = line(202, 'Test Mug', '5', 1);
 
 test.describe('cart screen', () => {
+  test('one item reads as one', async ({ page }) => {
+    await startWithStorage(page, { cart: [mug] });
+    await new TabsShell(page).open('cart');
+    const cart = new CartScreen(page);
+    await expect(cart.heading).toContainText('You have 1 item in cart');
+    await expect(cart.sum).toHaveText('Total (1 item)');
+  });
+
   test('shows the stored lines with the exact total, and follows the quantity buttons', async ({
     page,
   }) => {

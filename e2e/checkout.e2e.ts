@@ -14,6 +14,7 @@ import {
   expectFailureRecovers,
   expectLabelsFitInEveryLanguage,
   expectScreenGates,
+  NARROW,
   test,
 } from './support/gates';
 import { newShopper } from './support/account';
@@ -163,6 +164,8 @@ test.describe('checkout with an offline gateway', () => {
       status: 'processing',
       customer_id: 0,
       payment_method: 'cod',
+      // Not paid by the app; WooCommerce stamps every order that enters processing.
+      date_paid: expect.any(String),
       total: ((subtotal + 1250) / 100).toFixed(2),
       // As WooCommerce keeps them: codes, while the screens show the names.
       billing: { first_name: 'Asha', email: 'asha@mail.test', country: 'IN', state: 'RJ' },
@@ -541,6 +544,24 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
       },
     },
   ];
+  test('the step labels read whole in Indonesian on a 360 px screen', async ({ page }) => {
+    await page.setViewportSize(NARROW);
+    await startWithStorage(page, {
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true)],
+      settings: { language: 'id' },
+    });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    await page.locator('ion-alert button.alert-button').first().click();
+    const steps = new CheckoutScreen(page).root.locator('ion-segment-button ion-label');
+    await expect(steps).toHaveText(['Pengiriman', 'Pembayaran']);
+    const cut = await steps.evaluateAll((labels) =>
+      labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   for (const screen of CHECKOUT_SCREENS) {
     test(`labels of the ${screen.name} fit a 360 px screen in every language`, async ({ page }) => {
       const storage = { cart: [cartLine(product, 2)], address: [entry('Ravi', true)] };

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { AccountHub } from './pages/account.po';
 import { LoginScreen, busyIndicator } from './pages/login.po';
-import { toasts } from './pages/overlays.po';
+import { AlertBox, toasts } from './pages/overlays.po';
 import { TabsShell } from './pages/tabs.po';
-import { DEMO } from './support/account';
+import { DEMO, newShopper } from './support/account';
 import { clearFaults, injectFault } from './support/faults';
 import { expect, test } from './support/gates';
 import { readStorage } from './support/storage';
+import { storePost } from './support/store-api';
 
 const LOGIN_PATH = '/api/user/generate_auth_cookie/';
 
@@ -101,6 +102,99 @@ test.describe('log-in screen', () => {
     await expect(toasts(page).last()).toHaveText(`Welcome ${DEMO.name}, happy shopping`);
     await expect(login.root).toHaveCount(0);
     await expect(new AccountHub(page).heading).toHaveText(DEMO.name);
+  });
+
+  test('after the store changes the password, the old one is refused and the new one signs in', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const user = `moved${Date.now()}`;
+    const { user: block } = await newShopper(request, user);
+    let login = await openLogin(page);
+    await login.logIn(user, 'pw');
+    await expect(login.root).toHaveCount(0);
+    await storePost(request, baseURL!, `customers/${block.id}`, { password: 'new-pw' });
+
+    const hub = new AccountHub(page);
+    await hub.entry('SETTINGS').click();
+    await page.locator('page-tabs page-account-settings ion-item.logout').click();
+    await new AlertBox(page).tap('Yes');
+    await new TabsShell(page).open('account');
+    await hub.greeting.click();
+    login = new LoginScreen(page);
+    await login.logIn(user, 'pw');
+    await expect(toasts(page).last()).toHaveText('Invalid username/email and/or password.');
+    expect(await readStorage(page, 'user')).toBeUndefined();
+    await login.field(login.loginForm, 'pass').fill('new-pw');
+    await login.submit(login.loginForm).click();
+    await expect(login.root).toHaveCount(0);
+    await expect(hub.heading).toHaveText(user);
+  });
+
+  test('with an empty address book, the addresses the store keeps are offered after log-in', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const user = `kept${Date.now()}`;
+    const { user: block } = await newShopper(request, user);
+    await storePost(request, baseURL!, `customers/${block.id}`, {
+      billing: {
+        first_name: 'Meera',
+        last_name: 'Iyer',
+        address_1: '7 Gumanpura',
+        city: 'Kota',
+        state: 'RJ',
+        postcode: '324007',
+        country: 'IN',
+        email: `${user}@mail.test`,
+        phone: '9000000001',
+      },
+    });
+    const login = await openLogin(page);
+    await login.logIn(user, 'pw');
+    const alert = new AlertBox(page);
+    await expect(alert.header).toHaveText('Your addresses');
+    await alert.tap('Yes');
+    await expect
+      .poll(() => readStorage(page, 'address'))
+      .toEqual([
+        {
+          first_name: 'Meera',
+          last_name: 'Iyer',
+          email: `${user}@mail.test`,
+          phone: '9000000001',
+          city: 'Kota',
+          state: 'Rajasthan',
+          postcode: '324007',
+          address_1: '7 Gumanpura',
+          country: 'India',
+          primary: true,
+        },
+      ]);
+    await expect(new AccountHub(page).badge('SAVED_ADDRESS')).toHaveText('1');
+  });
+
+  test('a form says what is wrong: an emptied field and a differing confirmation show red', async ({
+    page,
+  }) => {
+    const login = await openLogin(page);
+    await login.welcome.locator('ion-button.go-signup').click();
+    const input = (name: string) => login.signupForm.locator(`ion-input[formcontrolname=${name}]`);
+    await login.fill(login.signupForm, { name: 'Ravi', pass: 'secret', pass2: 'secre' });
+    await expect(input('pass2').locator('.error-text')).toHaveText('Does not match the password');
+    await expect(input('pass2')).toHaveClass(/ion-invalid/);
+    await expect(input('pass2')).not.toHaveClass(/ion-valid\b/);
+    await login.field(login.signupForm, 'name').fill('');
+    await expect(input('name').locator('.error-text')).toHaveText('Required');
+    await expect(input('name')).toHaveClass(/ion-touched/);
+    const red = await input('name')
+      .locator('.error-text')
+      .evaluate((text) => getComputedStyle(text).color);
+    expect(red).toMatch(/^rgb\((1[5-9]\d|2\d\d), \d{1,2}, \d{1,2}\)$/);
+    await login.field(login.signupForm, 'pass2').fill('secret');
+    await expect(input('pass2').locator('.error-text')).toBeHidden();
   });
 
   test('a password reset shows the store message and stays on the form', async ({ page }) => {

@@ -15,13 +15,13 @@ import {
 import { readStorage, startWithStorage } from './support/storage';
 import { storeGet, storePost } from './support/store-api';
 
-// The demo customer's seeded orders, newest first, as the list shows them.
-const PAID = [
-  ['6/9/25, 6:35 PM', '#1203 • ₹2,549.00', 'completed'],
-  ['4/18/25, 4:10 PM', '#1202 • ₹3,149.10', 'completed'],
-  ['3/2/25, 11:45 AM', '#1201 • ₹1,597.00', 'completed'],
+// The demo customer's seeded orders, newest first, as the lists show them.
+const PAID_IDS = ['#1207', '#1204', '#1203', '#1202', '#1201'];
+const COMPLETED = [
+  ['6/9/25, 6:35 PM', '#1203 • ₹2,549.00', 'Completed'],
+  ['4/18/25, 4:10 PM', '#1202 • ₹3,149.10', 'Completed'],
+  ['3/2/25, 11:45 AM', '#1201 • ₹1,597.00', 'Completed'],
 ];
-const UNPAID_IDS = ['#1208', '#1207', '#1206', '#1204'];
 
 // Order #1202's addresses: billing adds the phone and e-mail to where it goes.
 const PLACE = [
@@ -87,36 +87,102 @@ test.describe('orders list', () => {
     page,
   }) => {
     const orders = await openOrders(page);
-    for (const segment of ['paid', 'unpaid'] as const) {
+    for (const segment of ['paid', 'unpaid', 'closed'] as const) {
       await orders.segment(segment).click();
       await expect(orders.guest).toContainText('Login to manage your orders');
       await expect(orders.none).toHaveCount(0);
       await expect(orders.rows).toHaveCount(0);
     }
+    await orders.segment('paid').click();
     await orders.guest.getByRole('button', { name: 'Login / Register' }).click();
     const login = new LoginScreen(page);
     await expect(login.welcome).toBeVisible();
     await login.logIn(DEMO.user, DEMO.pass);
     await expect(login.root).toHaveCount(0);
-    await expect(orders.rows).toHaveCount(UNPAID_IDS.length);
+    await expect(orders.rows).toHaveCount(PAID_IDS.length);
   });
 
-  test('the demo customer: paid and unpaid apart, with dates, amounts and statuses', async ({
+  test('the demo customer: paid, awaiting payment and closed apart, each status in its colour', async ({
     page,
     request,
   }) => {
     const orders = await openOrders(page, { user: await demoSession(request) });
-    await expect(orders.rows).toHaveCount(PAID.length);
-    expect(await rowTexts(orders)).toEqual(PAID);
-    await orders.segment('unpaid').click();
     await expect(orders.rows.locator('.summary')).toHaveText(
-      UNPAID_IDS.map((id) => new RegExp(`^${id} • ₹`)),
+      PAID_IDS.map((id) => new RegExp(`^${id} • ₹`)),
     );
+    expect((await rowTexts(orders)).slice(2)).toEqual(COMPLETED);
+    await expect(orders.rows.locator('.status').first()).toHaveText('Processing');
+    await orders.segment('unpaid').click();
+    await expect(orders.rows.locator('.summary')).toHaveText([/^#1206 • ₹/]);
+    await expect(orders.rows.locator('.status')).toHaveText(['On hold']);
+    await orders.segment('closed').click();
+    await expect(orders.rows.locator('.summary')).toHaveText([/^#1208 • ₹/]);
+    await expect(orders.rows.locator('.status')).toHaveText(['Cancelled']);
+
+    const colours = await orders.root
+      .locator('ion-badge.status')
+      .evaluateAll((badges) => badges.map((badge) => getComputedStyle(badge).backgroundColor));
+    await orders.segment('paid').click();
+    const paidColours = await orders.rows
+      .locator('ion-badge.status')
+      .evaluateAll((badges) => badges.map((badge) => getComputedStyle(badge).backgroundColor));
+    expect(new Set([colours[0], paidColours[0], paidColours[4]]).size).toBe(3);
+  });
+
+  test('a shopper with 11 newer pending orders sees the completed ones under Paid', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await newShopper(request, `due${Date.now()}`);
+    const products = await storeGet<{ id: number }[]>(request, baseURL!, 'products?per_page=1');
+    const place = (status: string) =>
+      storePost<{ id: number }>(request, baseURL!, 'orders', {
+        customer_id: session.user.id,
+        status,
+        line_items: [{ product_id: products[0].id, quantity: 1 }],
+      });
+    const completed = await place('completed');
+    for (let i = 0; i < 11; i++) await place('pending');
+    const orders = await openOrders(page, { user: session });
+    await expect(orders.rows.locator('.summary')).toHaveText([new RegExp(`^#${completed.id} `)]);
+    await expect(orders.rows.locator('.status')).toHaveText(['Completed']);
+    await orders.segment('unpaid').click();
+    await expect(orders.rows).toHaveCount(10);
+    await expect(orders.rows.locator('.status').first()).toHaveText('Pending payment');
+  });
+
+  test('a new order is in the list when the tab shows again, without a pull', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await newShopper(request, `back${Date.now()}`);
+    const orders = await openOrders(page, { user: session });
+    await expect(orders.none).toContainText('No order');
+    const tabs = new TabsShell(page);
+    await tabs.open('home');
+    const products = await storeGet<{ id: number }[]>(request, baseURL!, 'products?per_page=1');
+    await storePost(request, baseURL!, 'orders', {
+      customer_id: session.user.id,
+      status: 'processing',
+      line_items: [{ product_id: products[0].id, quantity: 1 }],
+    });
+    await tabs.open('orders');
+    await expect(orders.rows).toHaveCount(1);
+  });
+
+  test('statuses read in Indonesian', async ({ page, request }) => {
+    const orders = await openOrders(page, {
+      user: await demoSession(request),
+      settings: { language: 'id' },
+    });
     await expect(orders.rows.locator('.status')).toHaveText([
-      'cancelled',
-      'processing',
-      'on-hold',
-      'processing',
+      'Diproses',
+      'Diproses',
+      'Selesai',
+      'Selesai',
+      'Selesai',
     ]);
   });
 
@@ -127,7 +193,6 @@ test.describe('orders list', () => {
   }) => {
     const session = await newShopper(request, `pull${Date.now()}`);
     const orders = await openOrders(page, { user: session });
-    await orders.segment('unpaid').click();
     await expect(orders.none).toContainText('No order');
 
     const products = await storeGet<{ id: number }[]>(request, baseURL!, 'products?per_page=1');
@@ -167,7 +232,6 @@ test.describe('orders list', () => {
       });
     }
     const orders = await openOrders(page, { user: session });
-    await orders.segment('unpaid').click();
     await expect(orders.rows).toHaveCount(10);
     await orders.rows.last().scrollIntoViewIfNeeded();
     await orders.root
@@ -186,14 +250,14 @@ test.describe('orders list', () => {
     await orders.segment('unpaid').click();
     const row = orders.rows.filter({ hasText: `#${order.id}` });
     const payNow = orders.root.locator('ion-button.pay-now');
-    await expect(row.locator('.status')).toHaveText('pending');
+    await expect(row.locator('.status')).toHaveText('Pending payment');
     await expect(orders.guest).toContainText('Login to manage your orders');
     await expectScreenGates(page);
 
     const opened = page.waitForEvent('popup');
     await payNow.click();
     await new StorePayPage(await opened).payWith('Test card that pays');
-    await expect(row.locator('.status')).toHaveText('processing');
+    await expect(row.locator('.status')).toHaveText('Processing');
     await expect(payNow).toHaveCount(0);
     expect(
       await storeGet<{ status: string }>(request, baseURL!, `orders/${order.id}`),
@@ -214,8 +278,8 @@ test.describe('orders list', () => {
     await expectFailureRecovers(page, request, {
       faults: [{ path: `${REST}/orders/${order.id}`, kind: '500' }],
       open: () => openOrders(page, { guestOrders: [order] }).then(() => undefined),
-      message: orders.root.locator('.failed'),
-      retry: orders.root.locator('.failed ion-button'),
+      message: orders.root.locator('.load-failed'),
+      retry: orders.root.locator('.load-failed ion-button'),
       recovered: orders.root.locator('ion-button.forget'),
     });
     await expectLabelsFitInEveryLanguage(
@@ -234,7 +298,9 @@ test.describe('orders list', () => {
       user: await demoSession(request),
       settings: { language: 'fr' },
     });
-    await expect(orders.rows.first().locator('.date')).toHaveText(/^09\/06\/2025\s18:35$/);
+    await expect(orders.rows.filter({ hasText: '#1203' }).locator('.date')).toHaveText(
+      /^09\/06\/2025\s18:35$/,
+    );
   });
 });
 
@@ -246,6 +312,7 @@ test.describe('order detail', () => {
     await expect(detail.root.locator('ion-title')).toHaveText('Order #1202');
     await expect(new TabsShell(page).bar).toBeHidden();
     await expect(detail.lines()).toHaveText([
+      /^Date\s*Apr 18, 2025, 4:10:00\sPM\s*Completed$/,
       'Products',
       /^Leather Backpack\s*₹3,499\.00 • 1x$/,
       'Payment',
@@ -273,12 +340,18 @@ test.describe('order detail', () => {
 
   test('an order paid outside the app says what is due and how', async ({ page, request }) => {
     const orders = await openOrders(page, { user: await demoSession(request) });
-    await orders.segment('unpaid').click();
     const detail = new OrderDetail(page);
-    for (const [id, due, how] of [
-      ['#1206', /^To pay by bank transfer\s*₹[\d,]+\.\d\d$/, /^Make your payment directly/],
-      ['#1207', /^To pay on delivery\s*₹[\d,]+\.\d\d$/, 'Pay with cash upon delivery.'],
+    // A cash order is listed by its status (processing, dated paid) yet its cash is still due.
+    for (const [list, id, due, how] of [
+      [
+        'unpaid',
+        '#1206',
+        /^To pay by bank transfer\s*₹[\d,]+\.\d\d$/,
+        /^Make your payment directly/,
+      ],
+      ['paid', '#1207', /^To pay on delivery\s*₹[\d,]+\.\d\d$/, 'Pay with cash upon delivery.'],
     ] as const) {
+      await orders.segment(list).click();
       await orders.rows.filter({ hasText: id }).click();
       await expect(detail.root.locator('.due')).toHaveText(due);
       await expect(detail.root.locator('.how')).toHaveText(how);

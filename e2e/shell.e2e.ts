@@ -62,6 +62,11 @@ test.describe('tab shell', () => {
     await tos.locator('ion-back-button').click();
     await expect(tos).toHaveCount(0);
     await expect(new TabsShell(page).bar).toBeVisible();
+    // The address no longer names the page, so a reload stays on the tabs.
+    await expect(page).not.toHaveURL(/#\/tos/);
+    await page.reload();
+    await expect(new TabsShell(page).bar).toBeVisible();
+    await expect(tos).toHaveCount(0);
   });
 
   test('badges follow the stored cart (by lines) and wishlist (by entries)', async ({ page }) => {

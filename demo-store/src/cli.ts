@@ -8,8 +8,9 @@ import { lockDataFolder } from './data-lock';
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const DEFAULT_DATA_DIR = `${REPOSITORY_ROOT}.data/demo-store`;
 
-const USAGE = `Usage: tsx demo-store/src/cli.ts [--port 8100] [--host 127.0.0.1] [--data <dir>] [--app <dir>] [--faults] [--reset] [--quiet] [--log-level warn]
-  --reset alone reseeds the store and exits; with other flags it reseeds and then starts.`;
+const USAGE = `Usage: tsx demo-store/src/cli.ts [--port 8100] [--host 127.0.0.1] [--data <dir>] [--app <dir>] [--faults] [--reset] [--quiet] [--log-level warn] [--fresh-account-answers]
+  --reset alone reseeds the store and exits; with other flags it reseeds and then starts.
+  --fresh-account-answers leaves out the account API's day-long answer cache, imitated otherwise.`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
       reset: { type: 'boolean' },
       quiet: { type: 'boolean' },
       'log-level': { type: 'string' },
+      'fresh-account-answers': { type: 'boolean' },
       help: { type: 'boolean' },
     },
   });
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
     reset: values.reset,
     quiet: values.quiet,
     logLevel: values['log-level'],
+    freshAccountAnswers: values['fresh-account-answers'],
   });
   // The app's default settings name the store as localhost: open it by that name.
   const address = store.url.replace('//127.0.0.1:', '//localhost:');

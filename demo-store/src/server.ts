@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AccountAnswerCache } from './accounts/account-cache';
 import { AccountApiError, registerAccountRoutes } from './accounts/account-routes';
+import { registerCustomerRoutes } from './accounts/customer-routes';
 import { answerClientError, isApiPath, sendError } from './http/error-answers';
 import { loggedRequest } from './http/log-redaction';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './http/app-files';
@@ -34,6 +36,8 @@ export interface DemoStoreOptions {
   quiet?: boolean;
   /** Pino's level for the log; "warn" unless given. */
   logLevel?: string;
+  /** Leaves out the account plugin's day-long answer cache, which is imitated unless this is set. */
+  freshAccountAnswers?: boolean;
 }
 
 export interface RunningDemoStore {
@@ -75,7 +79,12 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerTaxonomyRoutes(app, store);
   registerOrderRoutes(app, store);
   registerStoreRoutes(app, store);
-  registerAccountRoutes(app, store);
+  registerAccountRoutes(
+    app,
+    store,
+    options.freshAccountAnswers ? undefined : new AccountAnswerCache(),
+  );
+  registerCustomerRoutes(app, store);
   registerUploadRoutes(app, store);
   registerOrderPayPages(app, store);
 

@@ -23,8 +23,9 @@ interface Reply {
 }
 
 let store: TestStore;
+// The plugin's answer cache is left out here: these cases repeat queries on purpose.
 beforeAll(async () => {
-  store = await startTestStore();
+  store = await startTestStore({ freshAccountAnswers: true });
 });
 afterAll(() => store.close());
 
@@ -280,7 +281,7 @@ describe('refusals', () => {
           cookie: 'demo|1|x|y',
           first_name: 'A',
         }),
-      401,
+      400,
       'Invalid cookie. Use the `generate_auth_cookie` method.',
     ],
     [

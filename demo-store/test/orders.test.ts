@@ -120,8 +120,8 @@ describe('creating an order', () => {
     });
     expect(order.shipping).not.toHaveProperty('primary');
     expect(order.coupon_lines).toEqual([]);
-    // Created processing, so dated paid as WooCommerce does.
-    expect(order.date_paid).toEqual(expect.any(String));
+    // As on a real store: an order created as processing is recorded as paid at once.
+    expect(order.date_paid).toEqual(order.date_created);
   });
 
   it('takes a free method sent as "0.00" and records a paid order', async () => {

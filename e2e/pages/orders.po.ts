@@ -14,7 +14,7 @@ export class OrdersScreen {
     this.none = this.root.locator('.empty-state.none');
   }
 
-  segment(name: 'paid' | 'unpaid'): Locator {
+  segment(name: 'paid' | 'unpaid' | 'closed'): Locator {
     return this.root.locator(`ion-segment-button[value=${name}]`);
   }
 

@@ -1,5 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
+/** The store's account plugin keeps answers for a day by query: each call asks afresh. */
+const fresh = () => `${Date.now()}${Math.random()}`;
+
 export const DEMO = { user: 'demo', pass: 'demo-pass-123', name: 'Asha Verma', id: 2 };
 
 /** A log-in reply of the demo store, as the app stores it under `user`. */
@@ -9,7 +12,7 @@ export async function demoSession(
   pass = DEMO.pass,
 ): Promise<Record<string, unknown>> {
   const response = await request.get('/api/user/generate_auth_cookie/', {
-    params: { insecure: 'cool', username: user, password: pass },
+    params: { insecure: 'cool', username: user, password: pass, _: fresh() },
   });
   if (!response.ok()) throw new Error(`log-in refused: ${response.status()}`);
   return (await response.json()) as Record<string, unknown>;
@@ -21,7 +24,7 @@ export async function newShopper(
   user: string,
 ): Promise<Record<string, unknown> & { user: { id: number } }> {
   const nonce = await request.get('/api/get_nonce/', {
-    params: { controller: 'user', method: 'register' },
+    params: { controller: 'user', method: 'register', _: fresh() },
   });
   const registered = await request.get('/api/user/register/', {
     params: {

@@ -28,6 +28,8 @@ export class MyApp implements OnInit {
   private readonly woo = inject(WooCommerceProvider);
   private readonly platform = inject(Platform);
   private readonly navigation = inject(Navigation);
+  /** The address that opened the page on the root stack, cleared once the page is left. */
+  private openedBy?: string;
   private readonly push = inject(PushRegistration);
   private readonly nav = viewChild.required(IonNav);
 
@@ -64,7 +66,17 @@ export class MyApp implements OnInit {
     void this.nav()
       .canGoBack()
       .then((covered) => {
-        if (!covered) void this.navigation.rootUncovered();
+        if (covered) return;
+        // Back at the tabs, the address no longer names the page it opened, so a reload stays
+        // here; an address given meanwhile for another page is left to open it.
+        if (this.openedBy && window.location.hash === this.openedBy)
+          history.replaceState(
+            history.state,
+            '',
+            window.location.pathname + window.location.search,
+          );
+        this.openedBy = undefined;
+        void this.navigation.rootUncovered();
       });
   }
 
@@ -79,6 +91,8 @@ export class MyApp implements OnInit {
   private async openAddress(): Promise<void> {
     const segment = /^#\/([\w-]+)/.exec(window.location.hash)?.[1];
     const page = segment ? pageBySegment(segment) : undefined;
-    if (page && page !== 'TabsPage') await this.navigation.pushRoot(page);
+    if (!page || page === 'TabsPage') return;
+    this.openedBy = window.location.hash;
+    await this.navigation.pushRoot(page);
   }
 }

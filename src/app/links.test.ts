@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingProvider } from '../providers/loading/loading.provider';
+import { provideEnglish, useEnglish } from '../testing/translate';
 import { FakeAlertController } from '../testing/alerts';
 import { FakeBusy } from '../testing/busy';
 import { clearTestDatabase } from '../testing/database';
@@ -65,8 +66,10 @@ describe('links into the app', () => {
         provideTestStore('https://shop.test'),
         { provide: LoadingProvider, useValue: busy },
         { provide: AlertController, useValue: alerts },
+        provideEnglish(),
       ],
     });
+    useEnglish();
     http = TestBed.inject(HttpTestingController);
     const navigation = TestBed.inject(Navigation);
     pushRoot = vi.spyOn(navigation, 'pushRoot').mockResolvedValue();

@@ -157,12 +157,16 @@ export class Navigation {
     loading.dismiss(busy);
     if (product) await this.pushRoot('ProductPage', { params: product });
     else if (product === null)
-      await this.tell('The product could not be loaded.', {
-        text: 'Try again',
+      await this.tell(this.text('PRODUCT_NOT_LOADED'), {
+        text: this.text('TRY_AGAIN'),
         handler: () => void this.openLink(address, site),
       });
-    else await this.tell('This product is no longer in the store.');
+    else await this.tell(this.text('PRODUCT_GONE'));
     return true;
+  }
+
+  private text(key: string): string {
+    return this.injector.get(TranslateService).instant(key) as string;
   }
 
   private async tell(message: string, ...buttons: AlertButton[]): Promise<void> {

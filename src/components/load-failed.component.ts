@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * What a screen shows where a part of it could not be loaded: the message and a way to try
@@ -7,12 +8,12 @@ import { IonButton } from '@ionic/angular/ion-button';
  */
 @Component({
   selector: 'load-failed',
-  imports: [IonButton],
+  imports: [IonButton, TranslatePipe],
   host: { class: 'load-failed' },
   template: `
-    <p>{{ message }}</p>
+    <p>{{ message | translate }}</p>
     <ion-button class="retry" size="small" fill="outline" (click)="retry.emit()">
-      Try again
+      {{ 'TRY_AGAIN' | translate }}
     </ion-button>
   `,
   styles: `
@@ -29,6 +30,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadFailedComponent {
+  /** The translation key of what could not be loaded. */
   @Input({ required: true }) message!: string;
   @Output() readonly retry = new EventEmitter<void>();
 }

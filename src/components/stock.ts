@@ -1,2 +1,2 @@
-/** Shown on a product the store lists as out of stock; fixed English, as no translation key has it. */
-export const OUT_OF_STOCK = 'Out of stock';
+/** The translation key of what a product the store lists as out of stock shows. */
+export const OUT_OF_STOCK = 'OUT_OF_STOCK';

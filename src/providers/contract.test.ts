@@ -371,14 +371,15 @@ describe.skipIf(!existsSync(SERVER)).each([
       expect(await woo.findAttemptOrder('another attempt', customer)).toBeUndefined();
       expect((await woo.getOrder(created.id)).order_key).toBe(created.order_key);
 
-      const { paid, unpaid } = await woo.getOrders(customer, undefined, 50);
-      const mine = unpaid.find((o) => o.id === created!.id)!;
+      const processing = await woo.getOrders(customer, undefined, 50, 'processing');
+      const mine = processing.find((o) => o.id === created!.id)!;
       expect(mine.line_items[0]).toMatchObject({
         quantity: 2,
         price: expect.any(Number),
         img: product.images[0].src,
       });
-      expect(paid.every((o) => o.status === 'completed')).toBe(true);
+      expect(mine.date_paid).toEqual(expect.any(String));
+      expect(processing.every((o) => o.status === 'processing')).toBe(true);
     });
 
     it("fails createOrder with the store's message when the store refuses the order", async () => {

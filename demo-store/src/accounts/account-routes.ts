@@ -8,6 +8,7 @@ import { FormBody } from '../http/request-body';
 import { queryValues } from '../http/request-args';
 import { isSecureRequest } from '../http/request-origin';
 import type { StoreContext } from '../store-context';
+import { AccountAnswerCache } from './account-cache';
 import { gmtDateTime } from '../text/store-time';
 import {
   createUser,
@@ -70,13 +71,33 @@ function required(vars: Map<string, string>, name: string, message: string): str
   return value;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, store: StoreContext): void {
+/** `cache`: the plugin's day-long answer cache, imitated unless left out. */
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  store: StoreContext,
+  cache?: AccountAnswerCache,
+): void {
   const { database } = store;
   const cookieSecret = storeSecret(database, 'auth_cookie_secret');
   const nonceSecret = storeSecret(database, 'nonce_secret');
 
   const ok = (reply: FastifyReply, body: Record<string, unknown>) =>
     reply.send({ status: 'ok', ...body });
+
+  /** Answers from the cache when it holds this method and query; keeps a new success there. */
+  const cached = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    method: string,
+    answer: () => Promise<Record<string, unknown>>,
+  ) => {
+    const key = AccountAnswerCache.key(method, request.url);
+    const kept = cache?.get(key);
+    if (kept) return reply.send(kept);
+    const body = { status: 'ok', ...(await answer()) };
+    cache?.set(key, body);
+    return reply.send(body);
+  };
 
   app.get('/api', (_request, reply) =>
     ok(reply, { json_api_version: '2.3.0', controllers: Object.keys(CONTROLLER_METHODS) }),
@@ -85,23 +106,25 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
   app.route({
     method: ['GET', 'POST'],
     url: '/api/get_nonce',
-    handler: (request, reply) => {
-      const vars = requestVars(request);
-      const controller = vars.get('controller')?.toLowerCase();
-      const method = vars.get('method');
-      if (!controller || !method)
-        throw new AccountApiError(400, "Include 'controller' and 'method' vars in your request.");
-      const methods = Object.hasOwn(CONTROLLER_METHODS, controller)
-        ? CONTROLLER_METHODS[controller]
-        : undefined;
-      if (!methods) throw new AccountApiError(400, `Unknown controller '${controller}'.`);
-      if (!methods.includes(method)) throw new AccountApiError(400, `Unknown method '${method}'.`);
-      return ok(reply, {
-        controller,
-        method,
-        nonce: createNonce(nonceSecret, `json_api-${controller}-${method}`),
-      });
-    },
+    handler: (request, reply) =>
+      cached(request, reply, 'core.get_nonce', async () => {
+        const vars = requestVars(request);
+        const controller = vars.get('controller')?.toLowerCase();
+        const method = vars.get('method');
+        if (!controller || !method)
+          throw new AccountApiError(400, "Include 'controller' and 'method' vars in your request.");
+        const methods = Object.hasOwn(CONTROLLER_METHODS, controller)
+          ? CONTROLLER_METHODS[controller]
+          : undefined;
+        if (!methods) throw new AccountApiError(400, `Unknown controller '${controller}'.`);
+        if (!methods.includes(method))
+          throw new AccountApiError(400, `Unknown method '${method}'.`);
+        return {
+          controller,
+          method,
+          nonce: createNonce(nonceSecret, `json_api-${controller}-${method}`),
+        };
+      }),
   });
 
   const userMethods: Record<
@@ -214,7 +237,7 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
       );
       const userId = validateAuthCookie(database, cookieSecret, cookie);
       if (userId === undefined || !findUserById(database, userId)) {
-        throw new AccountApiError(401, 'Invalid cookie. Use the `generate_auth_cookie` method.');
+        throw new AccountApiError(400, 'Invalid cookie. Use the `generate_auth_cookie` method.');
       }
       const fields = [...vars].filter(([key]) => key !== 'cookie');
       if (fields.length === 0) {
@@ -266,7 +289,7 @@ export function registerAccountRoutes(app: FastifyInstance, store: StoreContext)
       const name = (request.params as { method: string }).method;
       const method = Object.hasOwn(userMethods, name) ? userMethods[name] : undefined;
       if (!method) throw new AccountApiError(404, `Unknown method '${name}'.`);
-      return ok(reply, await method(vars));
+      return cached(request, reply, `user.${name}`, () => method(vars));
     },
   });
 }

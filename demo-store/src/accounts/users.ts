@@ -36,13 +36,18 @@ export function findUserByEmail(database: StoreDatabase, email: string): UserRow
   return database.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-function metaValue(database: StoreDatabase, userId: number, key: string): string {
+/** A stored meta value as WordPress hands it back: a list stays a list. */
+export function readUserMeta(
+  database: StoreDatabase,
+  userId: number,
+  key: string,
+): string | string[] {
   const row = database
     .prepare('SELECT meta_value FROM user_meta WHERE user_id = ? AND meta_key = ?')
     .get(userId, key) as { meta_value: string } | undefined;
   if (!row) return '';
   const value = JSON.parse(row.meta_value) as unknown;
-  return Array.isArray(value) ? value.join(',') : String(value);
+  return Array.isArray(value) ? value.map(String) : String(value);
 }
 
 /**
@@ -97,7 +102,7 @@ export function createUser(database: StoreDatabase, user: NewUser): number {
   })();
 }
 
-/** The user block of the account API's replies. */
+/** The user block of the account API's replies; a value the plugin split is sent as its list. */
 export function userBlock(database: StoreDatabase, user: UserRow) {
   return {
     id: user.id,
@@ -107,10 +112,10 @@ export function userBlock(database: StoreDatabase, user: UserRow) {
     url: user.url,
     registered: user.registered,
     displayname: user.display_name,
-    firstname: metaValue(database, user.id, 'first_name'),
-    lastname: metaValue(database, user.id, 'last_name'),
-    nickname: metaValue(database, user.id, 'nickname'),
-    description: metaValue(database, user.id, 'description'),
+    firstname: readUserMeta(database, user.id, 'first_name'),
+    lastname: readUserMeta(database, user.id, 'last_name'),
+    nickname: readUserMeta(database, user.id, 'nickname'),
+    description: readUserMeta(database, user.id, 'description'),
     capabilities: { [user.role]: true },
     avatar: null,
   };

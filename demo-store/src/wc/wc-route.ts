@@ -8,12 +8,13 @@ import type { StoreContext } from '../store-context';
 export const WC_PREFIX = '/wp-json/wc/v2';
 
 /** What a route does, which decides WooCommerce's refusal for a caller without keys. */
-export type Access = 'list' | 'view' | 'create';
+export type Access = 'list' | 'view' | 'create' | 'edit';
 
 const PERMISSION_ERRORS: Record<Access, [string, string]> = {
   list: ['woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'],
   view: ['woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.'],
   create: ['woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.'],
+  edit: ['woocommerce_rest_cannot_edit', 'Sorry, you are not allowed to edit this resource.'],
 };
 
 export interface WcRequest {
@@ -72,7 +73,7 @@ function send(reply: FastifyReply, answer: WcAnswer, fields: string | undefined)
 export function wcRoute(
   app: FastifyInstance,
   store: StoreContext,
-  method: HTTPMethods,
+  method: HTTPMethods | HTTPMethods[],
   path: string,
   access: Access,
   handler: WcHandler,

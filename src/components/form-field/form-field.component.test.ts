@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { describe, expect, it } from 'vitest';
+import en from '../../assets/i18n/languages/en.json';
 import { provideEnglish, useEnglish } from '../../testing/translate';
 import { FormFieldComponent } from './form-field.component';
 
@@ -13,18 +14,14 @@ import { FormFieldComponent } from './form-field.component';
       <ion-list>
         <form-field name="user" label="USERNAME" />
         <form-field name="bio" label="BIO" [rows]="3" />
-        <form-field
-          name="mail"
-          label="EMAIL"
-          [errorText]="form.controls.mail.invalid ? 'Bad' : ''"
-        />
+        <form-field name="mail" label="EMAIL" />
       </ion-list>
     </form>
   `,
 })
 class HostForm {
   readonly form = new FormGroup({
-    user: new FormControl('asha'),
+    user: new FormControl('asha', Validators.required),
     bio: new FormControl(''),
     mail: new FormControl('x', Validators.email),
   });
@@ -70,20 +67,35 @@ describe('FormFieldComponent', () => {
     ]);
   });
 
-  it('marks a field that fails its check as touched and invalid only once it was left', () => {
+  it('an emptied required field shows its fault at once, red with a short message', () => {
+    const { fixture, host, form } = render();
+    const input = host.querySelector('ion-input[formcontrolname=user]') as HTMLIonInputElement;
+    expect(input.errorText).toBe('');
+    input.value = '';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    fixture.detectChanges();
+    expect(form.controls.user.touched).toBe(true);
+    expect(input.errorText).toBe('Required');
+    expect(
+      [...input.classList].filter((name) => /^ion-(in)?valid|^ion-(un)?touched/.test(name)),
+    ).toEqual(['ion-touched', 'ion-invalid']);
+  });
+
+  it('shows a faulty field that was never typed in only once it was left, and not once mended', () => {
     const { fixture, host, form } = render();
     const mail = host.querySelector('ion-input[formcontrolname=mail]') as HTMLIonInputElement;
-    const marked = () =>
-      ['ion-touched', 'ion-invalid'].map((mark) => mail.classList.contains(mark));
-    expect(mail.errorText).toBe('Bad');
-    expect(marked()).toEqual([false, false]);
+    // Ionic shows the error text while the field carries both marks.
+    const showsError = () =>
+      mail.classList.contains('ion-touched') && mail.classList.contains('ion-invalid');
+    expect(mail.errorText).toBe(en.EMAIL_INVALID);
+    expect(showsError()).toBe(false);
 
     form.controls.mail.markAsTouched();
     fixture.detectChanges();
-    expect(marked()).toEqual([true, true]);
+    expect(showsError()).toBe(true);
 
     form.controls.mail.setValue('asha@mail.test');
     fixture.detectChanges();
-    expect(marked()).toEqual([false, false]);
+    expect(showsError()).toBe(false);
   });
 });

@@ -1,15 +1,17 @@
 import { Component, Input, inject } from '@angular/core';
-import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { type AbstractControl, ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { fieldErrorKey } from './field-errors';
 
 /**
  * One labelled field of a reactive form, as a row of an `ion-list`: a floating translated
  * label over an input, or over a growing text area when `rows` is given. `name` is the
- * control's name in the enclosing form group.
+ * control's name in the enclosing form group. A field at fault shows red with its short
+ * message as soon as it is typed in or left, never the green of a valid field.
  */
 @Component({
   selector: 'form-field',
@@ -30,6 +32,12 @@ import { TranslatePipe } from '@ngx-translate/core';
           [autoGrow]="true"
           [rows]="rows"
           [attr.autocomplete]="autocomplete"
+          [errorText]="errorKey | translate"
+          [class.ion-touched]="shownTouched"
+          [class.ion-untouched]="!shownTouched"
+          [class.ion-invalid]="shownInvalid"
+          [class.ion-valid]="!shownInvalid"
+          (ionInput)="touch()"
         ></ion-textarea>
       } @else {
         <ion-input
@@ -41,9 +49,12 @@ import { TranslatePipe } from '@ngx-translate/core';
           labelPlacement="floating"
           [autocomplete]="autocomplete"
           [autocapitalize]="autocapitalize"
-          [errorText]="errorText"
-          [class.ion-touched]="showsError"
-          [class.ion-invalid]="showsError"
+          [errorText]="errorKey | translate"
+          [class.ion-touched]="shownTouched"
+          [class.ion-untouched]="!shownTouched"
+          [class.ion-invalid]="shownInvalid"
+          [class.ion-valid]="!shownInvalid"
+          (ionInput)="touch()"
         ></ion-input>
       }
     </ion-item>
@@ -62,19 +73,35 @@ export class FormFieldComponent {
   @Input() inputmode?: IonInput['inputmode'];
   @Input() autocomplete: AutocompleteTypes = 'off';
   @Input() autocapitalize = 'off';
-  /** Shown under a one-line field once it is touched and fails its check; already translated. */
-  @Input() errorText = '';
   /** Lines of a multi-line field; without it the field is one line. */
   @Input() rows?: number;
 
-  private readonly form = inject(ControlContainer, { skipSelf: true });
+  private readonly container = inject(ControlContainer);
 
-  /**
-   * Ionic shows the error text by the marks it copies from the form's, but under coalesced
-   * change detection it copies them on a blur before the field counts as touched.
+  private get control(): AbstractControl | null | undefined {
+    return this.container.control?.get(this.name);
+  }
+
+  /** The message key of the field's fault; '' keeps the translate pipe quiet without one. */
+  get errorKey(): string {
+    return fieldErrorKey(this.control?.errors ?? null) ?? '';
+  }
+
+  /*
+   * Ionic copies the control's state onto the field a frame after each change, which with
+   * coalesced change detection reads the state before the change: an emptied field would
+   * stay green until the next keystroke. The field's state is bound here instead.
    */
-  get showsError(): boolean {
-    const control = this.form.control?.get(this.name);
-    return this.errorText !== '' && !!control?.touched && !!control.invalid;
+  get shownTouched(): boolean {
+    return !!this.control?.touched;
+  }
+
+  get shownInvalid(): boolean {
+    return !!this.control?.invalid;
+  }
+
+  /** A field counts as visited from its first keystroke, so an emptied one shows at once. */
+  touch(): void {
+    this.control?.markAsTouched();
   }
 }

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -23,7 +24,16 @@ register();
 /** Pictures full screen: swipe between them, pinch or double-tap to zoom. */
 @Component({
   selector: 'image-viewer',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './image-viewer.component.html',
   styleUrl: './image-viewer.component.scss',

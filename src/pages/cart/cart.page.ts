@@ -1,5 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { countKey } from '../../formatters/count-key';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -60,6 +61,11 @@ export class CartPage {
   private readonly translate = inject(TranslateService);
   readonly cart = inject(CartProvider);
   readonly MAX_QUANTITY = MAX_QUANTITY;
+
+  /** The key of a count's text as the shopper's language counts it ("1 item", "2 items"). */
+  countKey(key: string, count: number): string {
+    return countKey(key, count, this.translate.getCurrentLang());
+  }
 
   readonly rows = new ProgressiveRows(() => this.products.length);
 

@@ -17,6 +17,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { countKey } from '../../formatters/count-key';
 import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { ORDER_GO, Events } from '../../app/events';
@@ -81,6 +82,11 @@ export class CheckoutPage {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   readonly cart = inject(CartProvider);
+
+  /** The key of a count's text as the shopper's language counts it ("1 item", "2 items"). */
+  countKey(key: string, count: number): string {
+    return countKey(key, count, this.translate.getCurrentLang());
+  }
 
   readonly state = new CheckoutState(this.woo, this.book, this.pending, this.cart, this.loading);
   readonly logos = GATEWAY_LOGOS;

@@ -23,6 +23,7 @@ import { Autoplay } from 'swiper/modules';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { StoreAddressOffer } from '../../providers/address/store-address-offer';
 import { UserProvider } from '../../providers/user/user.provider';
 import { LoginState } from './login.state';
 import { Modals } from '../../app/modals';
@@ -63,6 +64,8 @@ export class LoginPage implements AfterViewInit {
   private readonly modals = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastProvider);
+  private readonly user = inject(UserProvider);
+  private readonly addressOffer = inject(StoreAddressOffer);
   private readonly captionSwiper = viewChild<ElementRef<SwiperContainer>>('captionSet');
 
   /** Handed on to the `user:login` event; no opener gives it today. */
@@ -75,12 +78,15 @@ export class LoginPage implements AfterViewInit {
   innerSlider = 0;
 
   readonly state = new LoginState(
-    inject(UserProvider),
+    this.user,
     {
       busy: inject(LoadingProvider),
       text: (key, value) => firstValueFrom(this.translate.get(key, { value })),
       toast: (message) => void this.toasts.show(message),
-      close: () => void this.dismiss(),
+      close: () => {
+        void this.dismiss();
+        void this.addressOffer.offer(this.user.id);
+      },
     },
     () => this.tabIndex,
   );

@@ -152,12 +152,12 @@ describe('LoginState', () => {
       {
         way: 'a dropped request',
         answer: () => Promise.reject(refusal(0, new ProgressEvent('error'))),
-        shown: [NO_ANSWER],
+        shown: [`${NO_ANSWER}:undefined`],
       },
       {
         way: 'a page that is not JSON',
         answer: () => Promise.reject(refusal(500, '<html>oops</html>')),
-        shown: [NO_ANSWER],
+        shown: [`${NO_ANSWER}:undefined`],
       },
     ])(
       '$way: shows $shown, keeps the form open and typed, stores nothing',
@@ -230,7 +230,7 @@ describe('LoginState', () => {
       api.nonce.mockRejectedValue(refusal(0, null));
       await state.submitSignup();
       expect(api.signup).not.toHaveBeenCalled();
-      expect(toasts).toEqual([NO_ANSWER]);
+      expect(toasts).toEqual([`${NO_ANSWER}:undefined`]);
       expect(busy.held.size).toBe(0);
     });
   });

@@ -9,6 +9,7 @@ import type {
   ResetValues,
   SignupValues,
 } from '../../providers/user/account-api';
+import { matchesField } from '../../components/form-field/field-errors';
 import { NO_ANSWER, errorText } from '../../providers/user/account-error';
 import type { UserSession } from '../../providers/user/user-session';
 
@@ -46,7 +47,10 @@ export class LoginState {
       validators: [Validators.required, Validators.email],
     }),
     pass: required(),
-    pass2: required(),
+    pass2: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, matchesField('pass')],
+    }),
   });
   // An empty address would only earn the store's refusal, so it is required too.
   readonly resetForm = new FormGroup({
@@ -130,7 +134,7 @@ export class LoginState {
       this.feedback.busy.dismiss(handle);
     } catch (failure) {
       this.feedback.busy.dismiss(handle);
-      this.feedback.toast(errorText(failure) ?? NO_ANSWER);
+      this.feedback.toast(errorText(failure) ?? (await this.feedback.text(NO_ANSWER)));
     }
   }
 }

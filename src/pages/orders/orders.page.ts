@@ -1,7 +1,6 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -30,15 +30,18 @@ import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.pro
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrdersState } from './orders.state';
 import { PhoneOrdersState } from './phone-orders.state';
-import { NgTemplateOutlet } from '@angular/common';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { LoadFailedComponent } from '../../components/load-failed.component';
+import { OrderStatusBadgeComponent } from '../../components/order-status-badge.component';
 
 interface Completable {
   complete(): unknown;
 }
 
-/** The orders tab: the shopper's orders split into paid and unpaid, or an invitation to sign in. */
+/** The orders tab's position in the tab bar. */
+const ORDERS_TAB = 3;
+
+/** The orders tab: the shopper's orders in paid, unpaid and closed lists, or an invitation to sign in. */
 @Component({
   selector: 'page-orders',
   imports: [
@@ -56,7 +59,8 @@ interface Completable {
     IonRefresherContent,
     IonList,
     IonItem,
-    IonBadge,
+    IonSpinner,
+    OrderStatusBadgeComponent,
     IonButton,
     LoadFailedComponent,
     IonInfiniteScroll,
@@ -83,18 +87,16 @@ export class OrdersPage {
     this.state.setRootForGuest();
     const events = inject(Events);
     const destroyRef = inject(DestroyRef);
-    events.on(USER_LOGIN, () => void this.state.setForUser(''), destroyRef);
+    events.on(USER_LOGIN, () => void this.state.setForUser(), destroyRef);
     events.on(USER_LOGOUT, () => void this.reload(), destroyRef);
+    // An order placed meanwhile, or one paid, is there as soon as the tab shows again.
+    this.navigation.whenTabShown(ORDERS_TAB, destroyRef, () => void this.reload());
     void this.reload();
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.state.signedIn) void this.phone.load();
   }
 
   /** The shopper's lists, or a guest's orders of this phone. */
   reload(): Promise<void> {
-    if (this.state.signedIn) return this.state.setForUser('');
+    if (this.state.signedIn) return this.state.setForUser();
     this.state.setRootForGuest();
     return this.phone.load();
   }
@@ -119,23 +121,18 @@ export class OrdersPage {
     return this.phone.clear();
   }
 
-  /** The orders of the selected list. */
-  get shown(): StoreOrder[] {
-    return this.state.orders[this.state.status];
-  }
-
   get locale(): string {
     return dateLocale(this.translate.getCurrentLang());
   }
 
   /** The spinner closes at once; the lists follow when the answer comes. */
-  doRefresh(status: string, refresher: Completable): void {
-    void (this.state.signedIn ? this.state.setForUser(status) : this.phone.load());
+  doRefresh(refresher: Completable): void {
+    void this.reload();
     void refresher.complete();
   }
 
   async loadMore(loader: Completable): Promise<void> {
-    await this.state.loadMore();
+    await this.state.shown.loadMore();
     void loader.complete();
   }
 

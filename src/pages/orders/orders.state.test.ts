@@ -1,105 +1,151 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SplitOrders, StoreOrder } from '../../providers/woocommerce/store-records';
+import { orderGroup } from '../../providers/woocommerce/order-groups';
+import type { StoreOrder } from '../../providers/woocommerce/store-records';
+import { OrderListState } from './order-list.state';
 import { type OrderSources, OrdersState } from './orders.state';
 
-const order = (id: number, status = 'processing') => ({ id, status }) as StoreOrder;
-const split = (...orders: StoreOrder[]): SplitOrders => ({
-  paid: orders.filter((o) => o.status === 'completed'),
-  unpaid: orders.filter((o) => o.status !== 'completed'),
-});
-const page = (from: number, size: number) =>
-  split(
-    ...Array.from({ length: size }, (_, i) => order(from + i, i % 3 ? 'processing' : 'completed')),
+/** Order `id` placed on day `day` of January: a larger day is newer. */
+const order = (id: number, status: string, day = id) =>
+  ({ id, status, date_created: `2026-01-${String(day).padStart(2, '0')}T10:00:00` }) as StoreOrder;
+
+/** A store whose orders list answers by status, ten a page, newest first. */
+function store(orders: StoreOrder[]) {
+  const newestFirst = [...orders].sort((a, b) => b.date_created.localeCompare(a.date_created));
+  return vi.fn(async (status: string, page: number) =>
+    newestFirst.filter((o) => o.status === status).slice((page - 1) * 10, page * 10),
   );
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
 }
 
-function setUp(signedIn = true) {
-  const user = { all: signedIn ? {} : undefined, id: signedIn ? 4 : undefined };
-  const getOrders = vi.fn<OrderSources['getOrders']>();
-  return { user, getOrders, state: new OrdersState({ getOrders }, user) };
-}
+const ids = (list: OrderListState) => list.orders.map((o) => o.id);
+
+describe('order lists', () => {
+  it.each([
+    ['processing', 'paid'],
+    ['completed', 'paid'],
+    ['pending', 'unpaid'],
+    ['on-hold', 'unpaid'],
+    ['cancelled', 'closed'],
+    ['refunded', 'closed'],
+    ['failed', 'closed'],
+    ['checkout-draft', undefined],
+  ])('an order that is %s belongs under %s', (status, group) => {
+    expect(orderGroup(status)).toBe(group);
+  });
+});
+
+describe('OrderListState', () => {
+  it('merges its statuses newest first, each paged on its own', async () => {
+    const fetch = store([order(1, 'completed'), order(2, 'processing'), order(3, 'completed')]);
+    const list = new OrderListState(['processing', 'completed'], fetch);
+    await list.reload();
+    expect(ids(list)).toEqual([3, 2, 1]);
+    expect(fetch.mock.calls).toEqual([
+      ['processing', 1],
+      ['completed', 1],
+    ]);
+    expect([list.status, list.more]).toEqual(['loaded', false]);
+  });
+
+  it('shows an older status only once the newer one has been read past it', async () => {
+    const newer = Array.from({ length: 12 }, (_, i) => order(20 + i, 'processing'));
+    const older = [order(1, 'completed'), order(2, 'completed')];
+    const list = new OrderListState(['processing', 'completed'], store([...newer, ...older]));
+    await list.reload();
+    expect(ids(list)).toEqual([31, 30, 29, 28, 27, 26, 25, 24, 23, 22]);
+    expect(list.more).toBe(true);
+    await list.loadMore();
+    expect(ids(list).slice(10)).toEqual([21, 20, 2, 1]);
+    expect(list.more).toBe(false);
+  });
+
+  it('a failed first load is an error that keeps what was shown; trying again loads', async () => {
+    const fetch = store([order(1, 'pending')]);
+    const list = new OrderListState(['pending'], fetch);
+    await list.reload();
+    fetch.mockRejectedValueOnce(new Error('500'));
+    await list.reload();
+    expect([list.status, ids(list)]).toEqual(['error', [1]]);
+    await list.reload();
+    expect([list.status, ids(list)]).toEqual(['loaded', [1]]);
+  });
+
+  it('a failed further page appends nothing and is asked for again', async () => {
+    const fetch = store(Array.from({ length: 15 }, (_, i) => order(i + 1, 'pending')));
+    const list = new OrderListState(['pending'], fetch);
+    await list.reload();
+    fetch.mockRejectedValueOnce(new Error('dropped'));
+    await list.loadMore();
+    expect(ids(list)).toHaveLength(10);
+    await list.loadMore();
+    expect(ids(list)).toHaveLength(15);
+    expect(fetch.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+  });
+
+  it('drops the late answer of a load that a reset overtook', async () => {
+    const answer = deferred<StoreOrder[]>();
+    const list = new OrderListState(['pending'], () => answer.promise);
+    const loading = list.reload();
+    list.reset();
+    answer.resolve([order(1, 'pending')]);
+    await loading;
+    expect([list.status, ids(list)]).toEqual(['loading', []]);
+  });
+});
 
 describe('OrdersState', () => {
-  it("asks for the shopper's first page with no page, size or status, and keeps the split", async () => {
-    const { state, getOrders } = setUp();
-    getOrders.mockResolvedValue(split(order(2, 'completed'), order(1)));
-    await state.setForUser('');
-    expect(getOrders).toHaveBeenCalledWith(4, undefined, undefined, '');
-    expect(state.orders.paid.map((o) => o.id)).toEqual([2]);
-    expect(state.orders.unpaid.map((o) => o.id)).toEqual([1]);
-    expect(state.more).toBe(false);
+  function setUp(orders: StoreOrder[], signedIn = true) {
+    const user = { all: signedIn ? {} : undefined, id: signedIn ? 4 : undefined };
+    const byStatus = store(orders);
+    const getOrders = vi.fn<OrderSources['getOrders']>((_customer, page, _size, status) =>
+      byStatus(status!, page!),
+    );
+    return { getOrders, state: new OrdersState({ getOrders }, user) };
+  }
+
+  it('a shopper with eleven newer pending orders still sees the completed ones under Paid', async () => {
+    const pending = Array.from({ length: 11 }, (_, i) => order(10 + i, 'pending'));
+    const { state, getOrders } = setUp([
+      order(1, 'completed'),
+      order(2, 'processing'),
+      order(3, 'cancelled'),
+      ...pending,
+    ]);
+    await state.setForUser();
+    expect(ids(state.lists.paid)).toEqual([2, 1]);
+    expect(ids(state.lists.unpaid)).toEqual(
+      pending
+        .map((o) => o.id)
+        .reverse()
+        .slice(0, 10),
+    );
+    expect(ids(state.lists.closed)).toEqual([3]);
+    expect(getOrders).toHaveBeenCalledWith(4, 1, undefined, 'completed');
+    expect(getOrders.mock.calls.map(([, , , status]) => status).sort()).toEqual([
+      'cancelled',
+      'completed',
+      'failed',
+      'on-hold',
+      'pending',
+      'processing',
+      'refunded',
+    ]);
   });
 
-  it('asks nothing for a guest', async () => {
-    const { state, getOrders } = setUp(false);
-    await state.setForUser('');
-    expect(getOrders).not.toHaveBeenCalled();
-    expect(state.signedIn).toBe(false);
-  });
+  it('asks nothing for a guest, and a log-out empties every list', async () => {
+    const guest = setUp([order(1, 'completed')], false);
+    await guest.state.setForUser();
+    expect(guest.getOrders).not.toHaveBeenCalled();
 
-  it('a failed reload keeps the lists and marks the failure until the next answer', async () => {
-    const { state, getOrders } = setUp();
-    getOrders.mockResolvedValueOnce(split(order(1)));
-    await state.setForUser('');
-    getOrders.mockRejectedValueOnce(new Error('500'));
-    await state.setForUser('');
-    expect(state.orders.unpaid.map((o) => o.id)).toEqual([1]);
-    expect(state.failed).toBe(true);
-    getOrders.mockResolvedValueOnce(split(order(1), order(2)));
-    await state.setForUser('');
-    expect(state.failed).toBe(false);
-  });
-
-  it('a late answer from before a log-out does not fill the guest lists', async () => {
-    const { state, getOrders, user } = setUp();
-    const answer = deferred<SplitOrders>();
-    getOrders.mockReturnValueOnce(answer.promise);
-    const loading = state.setForUser('');
-    user.all = undefined;
+    const { state } = setUp([order(1, 'completed')]);
+    await state.setForUser();
     state.setRootForGuest();
-    answer.resolve(split(order(1)));
-    await loading;
-    expect(state.orders).toEqual({ paid: [], unpaid: [] });
-  });
-
-  it('a full first page lets scrolling load the next ones until a short page', async () => {
-    const { state, getOrders } = setUp();
-    getOrders.mockResolvedValueOnce(page(1, 10));
-    await state.setForUser('');
-    expect(state.more).toBe(true);
-
-    getOrders.mockRejectedValueOnce(new Error('dropped'));
-    await state.loadMore();
-    expect(state.more).toBe(true);
-
-    getOrders.mockResolvedValueOnce(page(11, 5));
-    await state.loadMore();
-    expect(getOrders).toHaveBeenLastCalledWith(4, 2, undefined, '');
-    const ids = [...state.orders.paid, ...state.orders.unpaid]
-      .map((o) => o.id)
-      .sort((a, b) => a - b);
-    expect(ids).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
-    expect(state.more).toBe(false);
-
-    await state.loadMore();
-    expect(getOrders).toHaveBeenCalledTimes(3);
-  });
-
-  it('a pull-to-refresh after scrolling starts again from the first page', async () => {
-    const { state, getOrders } = setUp();
-    getOrders.mockResolvedValueOnce(page(1, 10)).mockResolvedValueOnce(page(11, 10));
-    await state.setForUser('');
-    await state.loadMore();
-    getOrders.mockResolvedValueOnce(page(1, 10)).mockResolvedValueOnce(page(11, 1));
-    await state.setForUser('');
-    await state.loadMore();
-    expect(getOrders).toHaveBeenLastCalledWith(4, 2, undefined, '');
-    expect(state.orders.paid.length + state.orders.unpaid.length).toBe(11);
+    expect(ids(state.lists.paid)).toEqual([]);
+    expect(state.shown).toBe(state.lists.paid);
   });
 });

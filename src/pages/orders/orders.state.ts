@@ -1,9 +1,10 @@
-import type { SplitOrders } from '../../providers/woocommerce/store-records';
-
-export type OrderList = 'paid' | 'unpaid';
-
-/** The store's page size for orders when none is asked for. */
-export const ORDERS_PAGE_SIZE = 10;
+import {
+  ORDER_GROUP_STATUSES,
+  ORDER_GROUPS,
+  type OrderGroup,
+} from '../../providers/woocommerce/order-groups';
+import type { StoreOrder } from '../../providers/woocommerce/store-records';
+import { OrderListState } from './order-list.state';
 
 export interface OrderSources {
   getOrders(
@@ -11,7 +12,7 @@ export interface OrderSources {
     page?: number,
     per_page?: number,
     status?: string,
-  ): Promise<SplitOrders>;
+  ): Promise<StoreOrder[]>;
 }
 
 export interface SignedIn {
@@ -19,70 +20,38 @@ export interface SignedIn {
   readonly id: number | undefined;
 }
 
-const count = (split: SplitOrders) => split.paid.length + split.unpaid.length;
-
-/**
- * The shopper's orders, split into paid and unpaid: the first page as the store
- * gives it, further pages as the list is scrolled to its end.
- */
+/** The shopper's orders in their lists (paid, unpaid, closed), each asked of the store by status. */
 export class OrdersState {
-  status: OrderList = 'paid';
-  orders: SplitOrders = { paid: [], unpaid: [] };
-  /** Whether the last page was full, so a further one may exist. */
-  more = false;
-  /** The last request failed; the lists keep what they held. */
-  failed = false;
-  private page = 1;
-  /** Bumped by every reload and log-out, so that a late answer of an earlier one is dropped. */
-  private generation = 0;
+  status: OrderGroup = 'paid';
+  readonly lists: Record<OrderGroup, OrderListState>;
 
   constructor(
-    private readonly sources: OrderSources,
+    sources: OrderSources,
     private readonly user: SignedIn,
-  ) {}
+  ) {
+    const list = (group: OrderGroup) =>
+      new OrderListState(ORDER_GROUP_STATUSES[group], (status, page) =>
+        sources.getOrders(this.user.id!, page, undefined, status),
+      );
+    this.lists = { paid: list('paid'), unpaid: list('unpaid'), closed: list('closed') };
+  }
 
   get signedIn(): boolean {
     return !!this.user.all;
   }
 
-  /** Reloads the first page for a signed-in shopper; does nothing for a guest. */
-  async setForUser(status = ''): Promise<void> {
-    const customer = this.user.id;
-    if (!this.user.all || customer === undefined) return;
-    const generation = ++this.generation;
-    try {
-      const split = await this.sources.getOrders(customer, undefined, undefined, status);
-      if (generation !== this.generation) return;
-      this.orders = split;
-      this.page = 1;
-      this.more = count(split) >= ORDERS_PAGE_SIZE;
-      this.failed = false;
-    } catch {
-      if (generation === this.generation) this.failed = true;
-    }
+  /** The list on show. */
+  get shown(): OrderListState {
+    return this.lists[this.status];
+  }
+
+  /** Reloads every list for a signed-in shopper; does nothing for a guest. */
+  async setForUser(): Promise<void> {
+    if (!this.user.all || this.user.id === undefined) return;
+    await Promise.all(ORDER_GROUPS.map((group) => this.lists[group].reload()));
   }
 
   setRootForGuest(): void {
-    this.generation++;
-    this.orders = { paid: [], unpaid: [] };
-    this.more = false;
-    this.failed = false;
-  }
-
-  /** Appends the next page; a failed one appends nothing and may be asked for again. */
-  async loadMore(): Promise<void> {
-    const customer = this.user.id;
-    if (!this.more || customer === undefined) return;
-    const generation = this.generation;
-    try {
-      const next = await this.sources.getOrders(customer, this.page + 1, undefined, '');
-      if (generation !== this.generation) return;
-      this.page++;
-      this.orders.paid.push(...next.paid);
-      this.orders.unpaid.push(...next.unpaid);
-      this.more = count(next) >= ORDERS_PAGE_SIZE;
-    } catch {
-      // Left as it was: the loader fires again on the next scroll to the end.
-    }
+    for (const group of ORDER_GROUPS) this.lists[group].reset();
   }
 }

@@ -108,7 +108,7 @@ export class ProductPage implements OnInit {
     if (!this.detail) return;
     const decision = this.detail.cartDecision();
     if (decision === 'out-of-stock') {
-      await this.toast.show(OUT_OF_STOCK);
+      await this.showToast(OUT_OF_STOCK);
       return;
     }
     if (decision === 'choose-variation') {
@@ -143,7 +143,7 @@ export class ProductPage implements OnInit {
       files: product.images.map((image) => image.src),
       url: product.permalink,
     });
-    if (shared) void this.toast.show('Successfully shared');
+    if (shared) void this.showToast('SHARED_DONE');
   }
 
   private async showToast(key: string): Promise<void> {

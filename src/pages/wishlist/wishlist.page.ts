@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
+import { countKey } from '../../formatters/count-key';
 import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
@@ -45,6 +46,11 @@ export class WishlistPage {
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
 
+  /** The key of a count's text as the shopper's language counts it ("1 saved item"). */
+  countKey(key: string, count: number): string {
+    return countKey(key, count, this.translate.getCurrentLang());
+  }
+
   // Read from the wishlist itself, which another tab of the web build may change at any time.
   get products(): ProductRecord[] {
     return this.wishlist.all;
@@ -66,7 +72,7 @@ export class WishlistPage {
   /** Moves the product from the wishlist to the cart, one unit, without asking. */
   async addToCart(product: ProductRecord): Promise<void> {
     if (!product.in_stock) {
-      await this.toast.show(OUT_OF_STOCK);
+      await this.showToast(OUT_OF_STOCK);
       return;
     }
     void this.cart.post(product, 1);

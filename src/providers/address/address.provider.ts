@@ -44,6 +44,10 @@ export class AddressProvider extends KeyedStore<AddressRecord[]> {
     });
   }
 
+  clear(): Promise<void> {
+    return this.change(() => []);
+  }
+
   setPrimary(position: number): Promise<void> {
     return this.change((book) => {
       book.forEach((entry, at) => (entry.primary = at === position));

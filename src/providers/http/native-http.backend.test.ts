@@ -83,13 +83,21 @@ describe('NativeHttpBackend', () => {
       const webRequests = http.match(() => true);
       for (const req of webRequests) req.flush({});
       await browser;
-      const web = webRequests.map((req) => [req.request.method, req.request.urlWithParams]);
+      // Each account call carries a value of its own; the rest must match byte for byte.
+      const comparable = (url: string) => url.replace(/&_=[a-z0-9]+$/, '&_=');
+      const web = webRequests.map((req) => [
+        req.request.method,
+        comparable(req.request.urlWithParams),
+      ]);
       expect(web).toHaveLength(6);
 
       setUp(store, true);
       phone.request.mockResolvedValue({ status: 200, data: {}, headers: {}, url: '' });
       await shop();
-      const native = phone.request.mock.calls.map(([options]) => [options.method, options.url]);
+      const native = phone.request.mock.calls.map(([options]) => [
+        options.method,
+        comparable(options.url),
+      ]);
       expect(native.sort()).toEqual(web.sort());
       // The query travels inside the address only, so the phone's stack encodes nothing again.
       for (const [options] of phone.request.mock.calls) expect(options.params).toBeUndefined();

@@ -1,7 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-/** When a failed request brings no text of the store's (a dropped connection, a page of HTML). */
-export const NO_ANSWER = 'The store could not be reached. Please try again.';
+/**
+ * The translation key of what is said when a failed request brings no text of the store's
+ * (a dropped connection, a page of HTML).
+ */
+export const NO_ANSWER = 'STORE_UNREACHABLE';
 
 /** The store's `error` text of a refusal or a failed response's body. */
 export function errorText(failure: unknown): string | undefined {

@@ -1,3 +1,5 @@
+import type { StoredProfileValue } from './profile-text';
+
 /** The user block of a log-in reply. */
 export interface UserBlock {
   /** The account API's user id; also the customer id of the shopper's orders. */
@@ -5,9 +7,10 @@ export interface UserBlock {
   username: string;
   email: string;
   displayname: string;
-  firstname: string;
-  lastname: string;
-  description: string;
+  /** Profile values: a list where the store split a value at its commas (see `profileText`). */
+  firstname: StoredProfileValue;
+  lastname: StoredProfileValue;
+  description: StoredProfileValue;
 }
 
 /** The body of a successful log-in reply, kept whole; the empty record while logged out. */

@@ -7,7 +7,7 @@ import { Events, USER_LOGIN, USER_LOGOUT } from '../../app/events';
 import { Database } from '../../app/storage/database';
 import { clearTestDatabase } from '../../testing/database';
 import { provideTestStore } from '../../testing/http';
-import { USER_KEY, UserProvider } from './user.provider';
+import { UNIQUE_PARAMETER, USER_KEY, UserProvider } from './user.provider';
 import type { UserSession } from './user-session';
 
 const ACCOUNT = 'http://shop.test/api';
@@ -228,13 +228,39 @@ describe('UserProvider', () => {
         call: (u: UserProvider) => u.isLoggedIn(),
         url: '/user/validate_auth_cookie/?insecure=cool&cookie=asha%7C1799%7Ctok',
       },
-    ])('$op sends GET $url and hands back the reply', async ({ call, url }) => {
-      const reply = call(user);
-      const req = http.expectOne(`${ACCOUNT}${url}`);
-      expect(req.request.method).toBe('GET');
-      expect(req.request.body).toBeNull();
-      req.flush({ status: 'ok', valid: true });
-      await expect(reply).resolves.toEqual({ status: 'ok', valid: true });
+    ])(
+      '$op sends GET $url and one unique value, and hands back the reply',
+      async ({ call, url }) => {
+        const first = call(user);
+        const second = call(user);
+        const [a, b] = http.match(() => true);
+        const stamps = [a, b].map((req) => {
+          const [rest, stamp] = req!.request.url.split(`&${UNIQUE_PARAMETER}=`);
+          expect(rest).toBe(`${ACCOUNT}${url}`);
+          expect(req!.request.method).toBe('GET');
+          expect(req!.request.body).toBeNull();
+          req!.flush({ status: 'ok', valid: true });
+          return stamp;
+        });
+        expect(stamps[0]).toMatch(/^[a-z0-9]+$/);
+        expect(stamps[0]).not.toBe(stamps[1]);
+        await expect(first).resolves.toEqual({ status: 'ok', valid: true });
+        await second;
+      },
+    );
+
+    it('a value with commas goes as references the account plugin does not split', () => {
+      void user.update({ first: 'Ann, Jr', last: '', bio: 'Loves cotton, linen &#38; silk' });
+      const url = http.expectOne(() => true).request.url;
+      const query = new URLSearchParams(url.split('?')[1]);
+      expect(query.get('first_name')).toBe('Ann&#44; Jr');
+      expect(query.get('description')).toBe('Loves cotton&#44; linen &#38;#38; silk');
+      expect(url).not.toMatch(/,|%2C/i);
+    });
+
+    it('reads a split first or last name back as the text it came from', async () => {
+      user._loggedIn(session({ firstname: ['Ann', 'Jr'], lastname: 'Roy&#44; MD' }));
+      expect([user.firstname, user.lastname]).toEqual(['Ann, Jr', 'Roy, MD']);
     });
 
     it('a refusal rejects with the response, whose body carries the error text', async () => {

@@ -16,6 +16,7 @@ import type {
   SignupValues,
   ValidateReply,
 } from './account-api';
+import { profileText, storableProfileText } from './profile-text';
 import type { UserBlock, UserSession } from './user-session';
 
 export const USER_KEY = 'user';
@@ -62,11 +63,11 @@ export class UserProvider extends KeyedStoreBase<UserSession> {
   }
 
   get firstname(): string | undefined {
-    return present(this.value.user?.firstname);
+    return present(profileText(this.value.user?.firstname));
   }
 
   get lastname(): string | undefined {
-    return present(this.value.user?.lastname);
+    return present(profileText(this.value.user?.lastname));
   }
 
   get cookie(): string | undefined {
@@ -151,9 +152,9 @@ export class UserProvider extends KeyedStoreBase<UserSession> {
     return this.request('/user/update_user_meta_vars/', [
       ['insecure', 'cool'],
       ['cookie', this.value.cookie ?? ''],
-      ['first_name', values.first || undefined],
-      ['last_name', values.last || undefined],
-      ['description', values.bio || undefined],
+      ['first_name', storable(values.first)],
+      ['last_name', storable(values.last)],
+      ['description', storable(values.bio)],
     ]);
   }
 
@@ -185,9 +186,30 @@ export class UserProvider extends KeyedStoreBase<UserSession> {
     if (this.value === stored) this._loggedIn(stored, 0);
   }
 
+  /**
+   * The store's account plugin answers a query it has seen in the last day from its cache
+   * (an old password would still log in, a log-in would bring yesterday's profile), so every
+   * call carries one value of its own as its last parameter.
+   */
   private request<R>(path: string, parts: [string, QueryValue][]): Promise<R> {
-    return firstValueFrom(this.http.get<R>(`${this.account}${path}${queryString(parts)}`));
+    const query = queryString([...parts, [UNIQUE_PARAMETER, uniqueValue()]]);
+    return firstValueFrom(this.http.get<R>(`${this.account}${path}${query}`));
   }
+}
+
+/** The parameter that makes each account call's query one the store has not seen. */
+export const UNIQUE_PARAMETER = '_';
+
+let calls = 0;
+
+function uniqueValue(): string {
+  calls += 1;
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `${Date.now().toString(36)}${calls.toString(36)}${random}`;
+}
+
+function storable(text: string): string | undefined {
+  return text ? storableProfileText(text) : undefined;
 }
 
 function present<V extends string | number>(value: V | undefined): V | undefined {

@@ -140,6 +140,29 @@ export interface StoreOrderLine {
   img?: string;
 }
 
+/** A billing or shipping address of the store's customer record (countries and states as codes). */
+export interface StoreCustomerAddress {
+  first_name: string;
+  last_name: string;
+  address_1: string;
+  city: string;
+  state: string;
+  postcode: string;
+  country: string;
+  phone?: string;
+  email?: string;
+}
+
+/** The fields of the store's customer record (wc/v2 customers/<id>) that the app reads. */
+export interface StoreCustomer {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  billing: StoreCustomerAddress;
+  shipping: StoreCustomerAddress;
+}
+
 export interface StoreBilling {
   first_name: string;
   last_name: string;
@@ -163,10 +186,11 @@ export interface StoreOrder {
   /** The store's order-pay page for this order. */
   payment_url: string;
   needs_payment: boolean;
-  date_paid: string | null;
   payment_method: string;
   meta_data: MetaDataEntry[];
   date_created: string;
+  /** Set by the store once the order is paid. */
+  date_paid: string | null;
   total: string;
   line_items: StoreOrderLine[];
   payment_method_title: string;
@@ -174,11 +198,6 @@ export interface StoreOrder {
   coupon_lines: { discount: string }[];
   billing: StoreBilling;
   shipping: StoreShipping;
-}
-
-export interface SplitOrders {
-  paid: StoreOrder[];
-  unpaid: StoreOrder[];
 }
 
 /** The `settings` member of the store's system status. */
@@ -192,7 +211,8 @@ export interface SystemStatus {
 
 /** The store setting `woocommerce_specific_ship_to_countries`. */
 export interface ShipToCountries {
-  value: string[];
+  /** "" on a store that ships everywhere. */
+  value: string[] | '';
   options: Record<string, string>;
 }
 

@@ -133,7 +133,7 @@ describe('WooCommerceProvider', () => {
     ])('getOrders%j requests %s', async (args, endpoint) => {
       const orders = woo.getOrders(...args);
       expectEndpoint(http, endpoint).flush([]);
-      expect(await orders).toEqual({ paid: [], unpaid: [] });
+      expect(await orders).toEqual([]);
     });
   });
 
@@ -163,7 +163,7 @@ describe('WooCommerceProvider', () => {
     expect((await tree)[0].child[0].name).toBe('All Men');
   });
 
-  it('splits orders into paid and unpaid in response order, with the last img meta copied', async () => {
+  it('hands back the orders in response order, with the last img meta of each line copied', async () => {
     const orders = woo.getOrders(7);
     expectEndpoint(http, 'orders?customer=7&per_page=10').flush([
       order(1, 'processing', [
@@ -173,16 +173,10 @@ describe('WooCommerceProvider', () => {
       ]),
       order(2, 'completed', [{ key: 'img', value: '/c.png' }]),
       order(3, 'on-hold'),
-      order(4, 'completed'),
     ]);
-    const { paid, unpaid } = await orders;
-    expect(paid.map((o) => o.id)).toEqual([2, 4]);
-    expect(unpaid.map((o) => o.id)).toEqual([1, 3]);
-    expect([unpaid[0], paid[0], unpaid[1]].map((o) => o.line_items[0].img)).toEqual([
-      '/b.png',
-      '/c.png',
-      undefined,
-    ]);
+    const answer = await orders;
+    expect(answer.map((o) => o.id)).toEqual([1, 2, 3]);
+    expect(answer.map((o) => o.line_items[0].img)).toEqual(['/b.png', '/c.png', undefined]);
   });
 
   it('getProductRelated gives the list at once and fills it in arrival order, leaving failures out', async () => {

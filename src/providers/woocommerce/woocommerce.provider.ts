@@ -14,7 +14,7 @@ import { ATTEMPT_META } from '../order/order-draft';
 import { buildCategoryTree } from './category-tree';
 import { CATEGORIES_PATH, REST_API_PATH, takeEarlyCategories } from './early-categories';
 import type { OrderRecord } from './order-record';
-import { splitOrders } from './order-split';
+import { withLinePictures } from './order-lines';
 import type {
   AttributeTerm,
   CategoryNode,
@@ -25,9 +25,9 @@ import type {
   ProductVariation,
   ShipToCountries,
   ShippingMethod,
-  SplitOrders,
   StoreCategory,
   StoreGeneralSettings,
+  StoreCustomer,
   StoreOrder,
   StoreZone,
   SystemStatus,
@@ -154,19 +154,25 @@ export class WooCommerceProvider {
     return this.get(`products/attributes/${segment(id)}/terms?hide_empty=true`);
   }
 
+  /** One page of the customer's orders, newest first; with a status, only orders of that status. */
   async getOrders(
     customer: Id,
     page?: number,
     per_page?: number,
     status?: string,
-  ): Promise<SplitOrders> {
+  ): Promise<StoreOrder[]> {
     const parts: [string, QueryValue][] = [
       ['customer', customer],
       ['page', given(page)],
       ['per_page', per_page || 10],
       ['status', given(status)],
     ];
-    return splitOrders(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
+    return withLinePictures(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
+  }
+
+  /** The store's customer record of a shopper, with the addresses the store keeps. */
+  getCustomer(customer: Id): Promise<StoreCustomer> {
+    return this.get(`customers/${segment(customer)}`);
   }
 
   /**

@@ -38,7 +38,7 @@ import { Modals } from '../../../app/modals';
       <ion-toolbar>
         <ion-title>{{ 'EDIT_PROFILE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close" aria-label="Close" (click)="dismiss()">
+          <ion-button class="close" [attr.aria-label]="'CLOSE' | translate" (click)="dismiss()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { BusyIndicator } from '../../../app/screen-state';
 import { NO_ANSWER, errorText } from '../../../providers/user/account-error';
 import type { AccountReply, ProfileValues } from '../../../providers/user/account-api';
+import { profileText } from '../../../providers/user/profile-text';
 import type { UserBlock } from '../../../providers/user/user-session';
 
 /** The parts of the user service that the profile editor uses. */
@@ -31,12 +32,12 @@ export class ProfileState {
     private readonly feedback: ProfileFeedback,
   ) {
     this.form = new FormGroup({
-      first: new FormControl(user?.firstname ?? '', {
+      first: new FormControl(profileText(user?.firstname), {
         nonNullable: true,
         validators: Validators.required,
       }),
-      last: new FormControl(user?.lastname ?? '', { nonNullable: true }),
-      bio: new FormControl(user?.description ?? '', { nonNullable: true }),
+      last: new FormControl(profileText(user?.lastname), { nonNullable: true }),
+      bio: new FormControl(profileText(user?.description), { nonNullable: true }),
     });
   }
 
@@ -49,7 +50,7 @@ export class ProfileState {
       await this.api.update(values);
     } catch (failure) {
       this.feedback.busy.dismiss(handle);
-      this.feedback.toast(errorText(failure) ?? NO_ANSWER);
+      this.feedback.toast(errorText(failure) ?? (await this.feedback.text(NO_ANSWER)));
       return;
     }
     void this.api.setUserUpdate(values);

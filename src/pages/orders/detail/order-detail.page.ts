@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { dateLocale } from '../../../app/date-locale';
+import { OrderStatusBadgeComponent } from '../../../components/order-status-badge.component';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
 import { plainText } from '../../../formatters/plain-text';
@@ -32,6 +34,8 @@ type Pane = 'detail' | 'billing' | 'shipping';
     PageHeaderComponent,
     FormsModule,
     NgTemplateOutlet,
+    DatePipe,
+    OrderStatusBadgeComponent,
     IonToolbar,
     IonSegment,
     IonSegmentButton,
@@ -54,6 +58,7 @@ export class OrderDetailPage {
   /** The order, handed over by the orders list. */
   params!: StoreOrder;
   order: Pane = 'detail';
+  private readonly translate = inject(TranslateService);
   /** How to pay what is due outside the app, in the gateway's own words. */
   howToPay?: string;
 
@@ -68,6 +73,10 @@ export class OrderDetailPage {
     const gateways = await this.woo.loadPayments().catch(() => []);
     const gateway = gateways.find((entry) => entry.id === this.params.payment_method);
     this.howToPay = gateway && plainText(gateway.description).trim();
+  }
+
+  get locale(): string {
+    return dateLocale(this.translate.getCurrentLang());
   }
 
   get data(): StoreOrder {

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { Component, viewChild } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -36,6 +37,7 @@ const OPENING = [
     IonIcon,
     MomentPipe,
     LowerCasePipe,
+    TranslatePipe,
   ],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
