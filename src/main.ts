@@ -2,8 +2,10 @@
 // are fetched only once the request has left (the build lists them in `#app-scripts`): fetched
 // and compiled any earlier, they held this script back. They then come all at once.
 import { App } from './app/app-record';
+import { readEarlySettings } from './providers/settings/early-settings';
 import { sendEarlyCategories } from './providers/woocommerce/early-categories';
 
+readEarlySettings();
 void sendEarlyCategories(App).then(() => {
   const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
   if (appScripts) document.head.append(appScripts.content);
