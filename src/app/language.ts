@@ -8,6 +8,7 @@ import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom, of, timeout, type Observable } from 'rxjs';
 import english from '../assets/i18n/languages/en.json';
+import { startSettings } from '../providers/settings/early-settings';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { REQUEST_TIMEOUT } from '../providers/woocommerce/request-timeout.interceptor';
 import { APP_CONFIG, type AppConfig } from './config';
@@ -52,7 +53,7 @@ export function provideStartLanguage(): EnvironmentProviders {
     const settings = inject(SettingsProvider);
     const app = inject(APP_CONFIG);
     const translate = inject(TranslateService);
-    const stored = settings.load().then(
+    const stored = startSettings(() => settings.load()).then(
       (cached) => startLanguage(cached, app),
       () => app.defaultLang,
     );

@@ -5,8 +5,9 @@ import type {
   ShipToCountries,
   StoreGeneralSettings,
 } from '../woocommerce/store-records';
+import { SETTINGS_KEY } from './early-settings';
 
-export const SETTINGS_KEY = 'settings';
+export { SETTINGS_KEY };
 
 /** One element of a shipping zone's location list. */
 export interface ZoneLocation {

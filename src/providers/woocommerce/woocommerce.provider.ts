@@ -10,6 +10,7 @@ import {
   type ShippingZone,
   type ZoneLocation,
 } from '../settings/settings.provider';
+import { startSettings } from '../settings/early-settings';
 import { ATTEMPT_META } from '../order/order-draft';
 import { buildCategoryTree } from './category-tree';
 import { CATEGORIES_PATH, REST_API_PATH, takeEarlyCategories } from './early-categories';
@@ -59,7 +60,9 @@ export class WooCommerceProvider {
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
   /** The private instance's first read, which Home's first look at the kept categories shares. */
-  private startRead?: Promise<SettingsCache | undefined> = this.settings.load();
+  private startRead?: Promise<SettingsCache | undefined> = startSettings(() =>
+    this.settings.load(),
+  );
   /** Zone refreshes started, and the one whose list was stored last. */
   private zoneRefreshes = 0;
   private zonesStoredFrom = 0;
