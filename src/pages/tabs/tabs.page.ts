@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   Type,
@@ -22,7 +23,6 @@ import { firstValueFrom } from 'rxjs';
 import { Navigation, loadPage } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { CartProvider } from '../../providers/cart/cart.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import { HomePage } from '../home/home.page';
@@ -45,7 +45,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly navs = viewChildren(IonNav);
   private readonly tabElements = viewChildren(IonTab, { read: ElementRef });
-  private readonly toast = inject(ToastProvider);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   readonly user = inject(UserProvider);
@@ -98,7 +98,12 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async sayMended(): Promise<void> {
-    void this.toast.showWithClose(await firstValueFrom(this.translate.get('CART_MENDED')));
+    // A mended cart is rare: the toast's code stays out of the start.
+    const [{ ToastProvider }, text] = await Promise.all([
+      import('../../providers/toast/toast.provider'),
+      firstValueFrom(this.translate.get('CART_MENDED')),
+    ]);
+    void this.injector.get(ToastProvider).showWithClose(text);
   }
 
   ngOnInit(): void {
