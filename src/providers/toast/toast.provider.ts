@@ -1,6 +1,5 @@
 import { Injectable, NgZone, type OnDestroy, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { afterFirstTap, afterNextFrame, whenIdle } from '../../app/when-idle';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -74,12 +73,6 @@ const SCREEN_CHANGES = [
   'ionModalDidDismiss',
 ];
 const DURATION = 2000;
-/** A toast made ahead: laid out while it waits, unseen (styles.scss). */
-const READY_CLASS = 'toast-ready';
-
-type ToastOptions = Partial<
-  Pick<HTMLIonToastElement, 'message' | 'position' | 'duration' | 'buttons' | 'positionAnchor'>
->;
 
 @Injectable({ providedIn: 'root' })
 export class ToastProvider implements OnDestroy {
@@ -91,19 +84,12 @@ export class ToastProvider implements OnDestroy {
   /** Made outside the zone: the toast's element, defined here, then runs its own code there too. */
   private readonly controller = this.zone.runOutsideAngular(() => inject(ToastController));
   private readonly live = new Set<LiveToast>();
-  /**
-   * A toast made while the app was idle and laid out unseen (`READY_CLASS`): making one and
-   * laying it out for the first time hold the main thread longer than a tap may. The next
-   * toast shown takes it, and another is made once the app is idle again.
-   */
-  private ready?: HTMLIonToastElement;
   /** Watches the page while a bottom toast is shown (`watchBars`). */
   private barChanges?: MutationObserver;
   private checkQueued = false;
 
   constructor() {
     this.zone.runOutsideAngular(() => this.listen());
-    this.zone.runOutsideAngular(() => afterFirstTap(() => void this.makeReady()));
   }
 
   ngOnDestroy(): void {
@@ -166,27 +152,6 @@ export class ToastProvider implements OnDestroy {
     });
   }
 
-  /** Makes the toast that the next one shown takes; without a message, it shows no text. */
-  private async makeReady(): Promise<void> {
-    const element = await this.controller.create({});
-    element.classList.add(READY_CLASS);
-    this.ready = element;
-  }
-
-  /** The toast made ahead, set up as asked, or a new one. */
-  private async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const element = this.ready;
-    if (!element?.isConnected) return this.controller.create(options);
-    this.ready = undefined;
-    Object.assign(element, options);
-    // Another waits once this one has gone: made now, it would share the main thread with this one.
-    void element.onDidDismiss().then(() => whenIdle(() => void this.makeReady()));
-    // Its text is drawn in the frame to come, and it comes in the one after: both in one frame
-    // would hold the main thread too long.
-    await afterNextFrame();
-    return element;
-  }
-
   private async present(
     message: string,
     position: ToastPosition,
@@ -198,7 +163,7 @@ export class ToastProvider implements OnDestroy {
     // screen that changes meanwhile moves the toast again (`reanchor`).
     const anchor = position === 'bottom' ? bottomAnchor() : undefined;
     const anchorTop = anchor?.getBoundingClientRect().top;
-    const element = await this.toast({
+    const element = await this.controller.create({
       message,
       position,
       duration,
@@ -222,8 +187,6 @@ export class ToastProvider implements OnDestroy {
       this.watchBars();
     });
     await element.present();
-    // Shown: it no longer waits unseen, and goes as any other once dismissed.
-    element.classList.remove(READY_CLASS);
   }
 
   /** A toast whose bar has changed goes, and comes again above the new bar for its remaining time. */
