@@ -350,6 +350,25 @@ async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
   return checkout;
 }
 
+/**
+ * A new shopper of its own (so that its order does not join the demo customer's list),
+ * signed in, with one line in the cart, at the checkout's payment step.
+ */
+async function signedInPaymentStep(page: Page, request: APIRequestContext, name: string) {
+  const session = await newShopper(request, `${name}${Date.now()}`);
+  await startWithStorage(page, {
+    user: session,
+    cart: [cartLine(product, 1)],
+    address: [entry('Ravi', true)],
+  });
+  await new TabsShell(page).open('cart');
+  await new CartScreen(page).checkout.click();
+  const checkout = new CheckoutScreen(page);
+  await checkout.method('Flat rate').locator('ion-radio').click();
+  await checkout.next.click();
+  return { session, checkout };
+}
+
 /** The id of the store's newest order: the mark that later orders are counted from. */
 async function newestOrder(request: APIRequestContext, baseURL: string): Promise<number> {
   const orders = await storeGet<{ id: number }[]>(
@@ -444,18 +463,7 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
     request,
     baseURL,
   }) => {
-    // A new shopper of its own, so that its order does not join the demo customer's list.
-    const session = await newShopper(request, `buyer${Date.now()}`);
-    await startWithStorage(page, {
-      user: session,
-      cart: [cartLine(product, 1)],
-      address: [entry('Ravi', true)],
-    });
-    await new TabsShell(page).open('cart');
-    await new CartScreen(page).checkout.click();
-    const checkout = new CheckoutScreen(page);
-    await checkout.method('Flat rate').locator('ion-radio').click();
-    await checkout.next.click();
+    const { session, checkout } = await signedInPaymentStep(page, request, 'buyer');
     await checkout.choosePayment('bacs');
     await checkout.pay.click();
     const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
@@ -643,17 +651,7 @@ test.describe('online gateways, paid on the store page', () => {
     request,
     baseURL,
   }) => {
-    const session = await newShopper(request, `payer${Date.now()}`);
-    await startWithStorage(page, {
-      user: session,
-      cart: [cartLine(product, 1)],
-      address: [entry('Ravi', true)],
-    });
-    await new TabsShell(page).open('cart');
-    await new CartScreen(page).checkout.click();
-    const checkout = new CheckoutScreen(page);
-    await checkout.method('Flat rate').locator('ion-radio').click();
-    await checkout.next.click();
+    const { session, checkout } = await signedInPaymentStep(page, request, 'payer');
     await checkout.choosePayment('paypal');
     const store = await checkout.payOnStorePage();
     await expect(store.page.getByRole('button', { name: 'Pay for order' })).toBeVisible();
