@@ -1,12 +1,6 @@
 import type { StoreCustomer, StoreCustomerAddress } from '../woocommerce/store-records';
 import type { AddressRecord } from './address-record';
-
-/** The store keeps countries and states as codes; the address book keeps the names it offers. */
-const COUNTRY_NAMES: Record<string, string> = { IN: 'India' };
-const STATE_NAMES: Record<string, string> = { RJ: 'Rajasthan' };
-
-const named = (names: Record<string, string>, code: string) =>
-  Object.hasOwn(names, code) ? names[code]! : code;
+import { countryName, stateName } from './regions';
 
 function entry(address: StoreCustomerAddress, customer: StoreCustomer): AddressRecord {
   return {
@@ -15,10 +9,10 @@ function entry(address: StoreCustomerAddress, customer: StoreCustomer): AddressR
     email: address.email || customer.billing.email || customer.email,
     phone: address.phone || customer.billing.phone || '',
     city: address.city,
-    state: named(STATE_NAMES, address.state),
+    state: stateName(address.country, address.state),
     postcode: address.postcode,
     address_1: address.address_1,
-    country: named(COUNTRY_NAMES, address.country),
+    country: countryName(address.country),
   };
 }
 
