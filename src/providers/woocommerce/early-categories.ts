@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { AppConfig } from '../../app/app-record';
+import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { authorizedUrl, loadSigning, signsRequests } from './store-auth';
 import type { StoreCategory } from './store-records';
 
@@ -7,8 +8,6 @@ import type { StoreCategory } from './store-records';
 export const REST_API_PATH = '/wp-json/wc/v2';
 /** Home's categories, under the REST API. */
 export const CATEGORIES_PATH = 'products/categories?per_page=20';
-/** As long as the app's own requests wait for an answer. */
-export const EARLY_TIMEOUT_MS = 30_000;
 /** An answer that has waited longer than this for Home is not handed over. */
 export const EARLY_FRESH_MS = 10_000;
 
@@ -76,13 +75,13 @@ async function storeGet(url: string): Promise<unknown> {
       url,
       method: 'GET',
       responseType: 'json',
-      connectTimeout: EARLY_TIMEOUT_MS,
-      readTimeout: EARLY_TIMEOUT_MS,
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      readTimeout: REQUEST_TIMEOUT_MS,
     });
     if (answer.status < 200 || answer.status >= 300) throw new Error(`HTTP ${answer.status}`);
     return typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
   }
-  const response = await fetch(url, { signal: AbortSignal.timeout(EARLY_TIMEOUT_MS) });
+  const response = await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.json();
 }
