@@ -204,7 +204,7 @@ describeRealStore('the companion plugin on a real store', () => {
     expect((await failure(plugin.order(94))).status).toBe(401);
   });
 
-  it('answers the account API open order query with nothing, and still lists public posts', async () => {
+  it('answers the account API open order query with nothing, names no customer, and still lists public posts', async () => {
     const query = new URLSearchParams({
       post_type: 'shop_order',
       post_status: 'any',
@@ -218,6 +218,10 @@ describeRealStore('the companion plugin on a real store', () => {
       await fetch(`${REAL_STORE_URL}/api/get_posts/?post_type=product&count=3&_=${randomUUID()}`)
     ).json();
     expect(products.count).toBe(3);
+    const author = await (
+      await fetch(`${REAL_STORE_URL}/api/get_author_posts/?slug=shopper&_=${randomUUID()}`)
+    ).json();
+    expect(author).toEqual({ status: 'error', error: 'Not found.' });
   });
 
   // Acts on the store's own files: only where the harness runs the store here.
