@@ -109,6 +109,8 @@ describe('storeAuthInterceptor', () => {
     ['the account API', 'http://shop.test/api/user/validate_auth_cookie/?insecure=cool&cookie=x'],
     ['another host', 'https://api.stripe.com/v1/charges'],
     ['a look-alike host', 'http://shop.test.evil/wp-json/wc/v2/products'],
+    ['the Store API', 'http://shop.test/wp-json/wc/store/v1/cart'],
+    ['the companion plugin', 'http://shop.test/wp-json/zelbrine/v1/orders'],
   ])('leaves requests to %s alone', (_name, url) => {
     setUp('http://shop.test');
     void firstValueFrom(client.get(url));

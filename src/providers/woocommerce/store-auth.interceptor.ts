@@ -2,6 +2,7 @@ import { HttpInterceptorFn, HttpParams, HttpRequest } from '@angular/common/http
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { APP_CONFIG, STORE_BASES } from '../../app/config';
+import { takesStoreSession } from '../store-plugin/store-session.interceptor';
 import {
   type Signing,
   authorizedUrl,
@@ -13,7 +14,8 @@ import {
 /** Authenticates requests to the store's REST API (see `authorizedUrl`). */
 export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
   const { rest } = inject(STORE_BASES);
-  if (!req.url.startsWith(`${rest}/wp-json/`)) return next(req);
+  // The keyless APIs stay keyless: a key there would make the key's user the shopper.
+  if (!req.url.startsWith(`${rest}/wp-json/`) || takesStoreSession(req.url, rest)) return next(req);
 
   const keys = inject(APP_CONFIG);
   const authorized = (signing?: Signing) =>
