@@ -7,10 +7,25 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.real-store.test.ts'],
           environment: 'jsdom',
           setupFiles: ['./src/test-setup.ts'],
         },
       },
+      // Against a real WooCommerce, whose address REAL_STORE_URL gives.
+      ...(process.env['REAL_STORE_URL']
+        ? [
+            {
+              test: {
+                name: 'real-store',
+                include: ['src/**/*.real-store.test.ts'],
+                environment: 'node',
+                setupFiles: ['./src/test-setup.ts'],
+                testTimeout: 30_000,
+              },
+            },
+          ]
+        : []),
       { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' } },
       'demo-store/vitest.config.ts',
     ],

@@ -2,6 +2,7 @@ import { HttpInterceptorFn, HttpParams, HttpRequest } from '@angular/common/http
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { APP_CONFIG, STORE_BASES } from '../../app/config';
+import { REST_API_PATH } from './early-categories';
 import {
   type Signing,
   authorizedUrl,
@@ -10,10 +11,13 @@ import {
   signsRequests,
 } from './store-auth';
 
-/** Authenticates requests to the store's REST API (see `authorizedUrl`). */
+/**
+ * Authenticates requests to the store's REST API (see `authorizedUrl`); only wc/v2 takes
+ * keys, and nothing else of the store may see them.
+ */
 export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
   const { rest } = inject(STORE_BASES);
-  if (!req.url.startsWith(`${rest}/wp-json/`)) return next(req);
+  if (!req.url.startsWith(`${rest}${REST_API_PATH}/`)) return next(req);
 
   const keys = inject(APP_CONFIG);
   const authorized = (signing?: Signing) =>
