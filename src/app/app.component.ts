@@ -5,6 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
+import { PushAlert } from '../components/push-alert';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { NotifProvider } from '../providers/notif/notif.provider';
 import { PushRegistration } from '../providers/notif/push-registration';
@@ -31,6 +32,7 @@ export class MyApp implements OnInit {
   /** The address that opened the page on the root stack, cleared once the page is left. */
   private openedBy?: string;
   private readonly push = inject(PushRegistration);
+  private readonly pushAlert = inject(PushAlert);
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = TabsPage;
@@ -82,7 +84,9 @@ export class MyApp implements OnInit {
 
   private async deviceReady(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
-    void this.push.register().catch(() => undefined);
+    void this.push
+      .register((notification) => void this.pushAlert.show(notification))
+      .catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
     await SplashScreen.hide().catch(() => undefined);
   }
