@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { DATABASE_NAME } from './database-name';
+import { DATABASE_NAME } from './raw-database';
 import { ListWriter } from './list-writes';
 
 export { DATABASE_NAME };
