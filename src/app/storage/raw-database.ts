@@ -4,7 +4,7 @@
  */
 export const DATABASE_NAME = '_ionstore';
 /** The object store the library keeps its keys in (its default store name). */
-const KEY_STORE = '_ionickv';
+export const KEY_STORE = '_ionickv';
 
 /**
  * The value the library stored under `key`, read straight from IndexedDB. Never makes the
