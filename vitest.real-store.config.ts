@@ -6,6 +6,7 @@ export default defineConfig({
     name: 'real-store',
     include: ['src/**/*.real-store.test.ts', 'store-plugin/**/*.real-store.test.ts'],
     environment: 'node',
+    setupFiles: ['./src/test-setup.ts'],
     globalSetup: ['./scripts/real-store.global-setup.mjs'],
     // One store for every file: files that ran side by side would share its carts and orders.
     fileParallelism: false,

@@ -18,5 +18,6 @@ export default function setup() {
     return () => loudly(message);
   }
   process.env.REAL_STORE_URL = startRealStore(settings);
+  process.env.REAL_STORE_DIR = settings.dir;
   return () => stopRealStore(settings);
 }
