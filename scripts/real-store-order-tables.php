@@ -22,4 +22,7 @@ for ( $batch = $sync->get_next_batch_to_process( 100 ); $batch; $batch = $sync->
 	$sync->process_batch( $batch );
 }
 update_option( CustomOrdersTableController::CUSTOM_ORDERS_TABLE_USAGE_ENABLED_OPTION, 'on' === $mode ? 'yes' : 'no' );
+if ( 'off' === $mode ) {
+	update_option( DataSynchronizer::ORDERS_DATA_SYNC_ENABLED_OPTION, 'no' );
+}
 echo 'orders in ' . ( 'on' === $mode ? "WooCommerce's order tables" : 'posts' ) . "\n";

@@ -14,15 +14,10 @@ import { StorePluginProvider } from '../src/providers/store-plugin/store-plugin.
 import type { LoginReply } from '../src/providers/user/account-api';
 import { UserProvider } from '../src/providers/user/user.provider';
 import { clearTestDatabase } from '../src/testing/database';
-import {
-  REAL_STORE_DIR,
-  REAL_STORE_URL,
-  describeRealStore,
-  placeStoreOrder,
-} from '../src/testing/real-store';
+import { REAL_STORE_DIR, REAL_STORE_URL, placeStoreOrder } from '../src/testing/real-store';
 
 // The companion plugin on a real WooCommerce, through the app's own client code.
-describeRealStore('the companion plugin on a real store', () => {
+describe('the companion plugin on a real store', () => {
   let plugin: StorePluginProvider;
   let user: UserProvider;
   let shopper: LoginReply;
