@@ -27,6 +27,7 @@ interface Placed {
 
 interface WcOrder {
   id: number;
+  customer_id: number;
   status: string;
   total: string;
   discount_total: string;
@@ -173,6 +174,13 @@ describe('the cart session', () => {
       guest.nonce,
     );
     expect(guestNonce.status).toBe(403);
+
+    await shopper.send('POST', 'cart/add-item', { id: 103 });
+    const placed = await shopper.checkout('cod');
+    expect((await order(placed.body.order_id)).customer_id).toBe(2);
+    // The checkout's addresses are kept on the shopper's account.
+    const account = await wc<{ billing: Record<string, string> }>(store, 'customers/2');
+    expect(account.body.billing).toMatchObject({ first_name: 'Asha', email: 'asha@example.test' });
 
     const forged = await new Shopper(`${cookie.slice(0, -4)}0000`).send<Refusal>('GET', 'cart');
     expect([forged.status, forged.body.code]).toEqual([401, 'zelbrine_bad_session']);

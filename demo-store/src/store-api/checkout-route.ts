@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { updateUserMeta } from '../accounts/users';
 import { ATTEMPT_META } from '../companion/companion-order';
 import type { StoreDatabase } from '../database';
 import { RestError, invalidParams, missingParams } from '../http/rest-error';
@@ -7,7 +8,7 @@ import type { OrderAddress, OrderStatus, StoredOrder } from '../orders/order-typ
 import type { StoreContext } from '../store-context';
 import { cartHash, cartSums, checkStock, type CartSums } from './cart-record';
 import { cartRoute, takeAddresses, type CartRouteContext } from './cart-routes';
-import type { CartAddress, CartData, CartSession } from './cart-session';
+import { ADDRESS_KEYS, type CartAddress, type CartData, type CartSession } from './cart-session';
 
 /** Gateways that take the payment on the order-pay page: their checkout leaves the order unpaid. */
 const ONLINE = new Set(['stripe', 'paypal']);
@@ -70,6 +71,16 @@ function orderAddress(address: CartAddress, email: string): OrderAddress {
     email,
     phone: address.phone,
   };
+}
+
+/** The checkout's addresses become the signed-in shopper's own, as WooCommerce saves the customer. */
+function keepOnAccount(database: StoreDatabase, session: CartSession): void {
+  if (!session.user) return;
+  for (const field of ADDRESS_KEYS) {
+    updateUserMeta(database, session.user, `billing_${field}`, session.data.billing[field]);
+    updateUserMeta(database, session.user, `shipping_${field}`, session.data.shipping[field]);
+  }
+  updateUserMeta(database, session.user, 'billing_email', session.data.billing.email);
 }
 
 function decimal(minor: number): string {
@@ -246,6 +257,7 @@ export function registerStoreCheckoutRoutes(app: FastifyInstance, store: StoreCo
       shipping_address: body['shipping_address'] ?? body['billing_address'],
     });
     const sums = cartOrRefuse(context, database);
+    keepOnAccount(database, session);
     const online = ONLINE.has(gateway) && sums.total > 0;
     const order = saveOrder(database, session, sums, {
       status: online
