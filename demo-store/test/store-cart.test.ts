@@ -527,6 +527,19 @@ describe('checkout', () => {
     );
   });
 
+  it('refuses an address without the fields the store requires', async () => {
+    const shopper = await Shopper.with([{ id: 103, quantity: 1 }]);
+    const { status, body } = await shopper.send<Refusal>('POST', 'checkout', {
+      payment_method: 'cod',
+      billing_address: { email: 'asha@example.test', country: 'IN' },
+    });
+    expect([status, body.code, body.message]).toEqual([
+      400,
+      'woocommerce_rest_invalid_address',
+      'There was a problem with the provided shipping address: First name is required, Last name is required, Address is required, City is required, State is required, PIN Code is required',
+    ]);
+  });
+
   it('refuses a line another order has since taken the stock of, with the cart', async () => {
     const late = await Shopper.with([{ id: 105, quantity: 20 }]);
     const early = await Shopper.with([{ id: 105, quantity: 10 }]);

@@ -103,15 +103,18 @@ export function cartRoute(
   });
 }
 
-function address(value: unknown, withEmail: boolean, kept: CartAddress): CartAddress {
+function address(
+  value: unknown,
+  withEmail: boolean,
+  kept: CartAddress,
+  whole: boolean,
+): CartAddress {
   if (value === undefined) return kept;
-  if (!isObject(value))
-    throw invalidParams(
-      new Map([
-        ['address', { code: 'rest_invalid_type', message: 'address is not of type object.' }],
-      ]),
-    );
-  const next: CartAddress = { ...kept };
+  if (!isObject(value)) throw refusedParam('address', 'address is not of type object.');
+  // The checkout takes an address whole: a field left out is empty, as its schema fills it in.
+  const next: CartAddress = whole
+    ? { ...(Object.fromEntries(ADDRESS_KEYS.map((field) => [field, ''])) as CartAddress) }
+    : { ...kept };
   for (const field of ADDRESS_KEYS) {
     if (typeof value[field] === 'string') next[field] = (value[field] as string).trim();
   }
@@ -119,9 +122,12 @@ function address(value: unknown, withEmail: boolean, kept: CartAddress): CartAdd
   return next;
 }
 
-/** Takes on the body's addresses; a billing e-mail WordPress would not take is refused. */
-export function takeAddresses(data: CartData, body: JsonObject): void {
-  const billing = address(body['billing_address'], true, data.billing);
+/**
+ * Takes on the body's addresses (`whole`: as given, or else field by field over the kept
+ * ones); a billing e-mail WordPress would not take is refused.
+ */
+export function takeAddresses(data: CartData, body: JsonObject, whole = false): void {
+  const billing = address(body['billing_address'], true, data.billing, whole);
   if (billing.email && !isWordPressEmail(billing.email)) {
     throw invalidParams(
       new Map([
@@ -133,7 +139,7 @@ export function takeAddresses(data: CartData, body: JsonObject): void {
     );
   }
   data.billing = { ...billing, email: billing.email ?? '' };
-  data.shipping = address(body['shipping_address'], false, data.shipping);
+  data.shipping = address(body['shipping_address'], false, data.shipping, whole);
 }
 
 function refusedParam(name: string, message: string, code = 'rest_invalid_type'): RestError {

@@ -83,6 +83,39 @@ function keepOnAccount(database: StoreDatabase, session: CartSession): void {
   updateUserMeta(database, session.user, 'billing_email', session.data.billing.email);
 }
 
+const REQUIRED: [keyof CartAddress, string][] = [
+  ['first_name', 'First name'],
+  ['last_name', 'Last name'],
+  ['address_1', 'Address'],
+  ['city', 'City'],
+  ['state', 'State'],
+  ['postcode', 'PIN Code'],
+];
+
+/** The fields WooCommerce's checkout requires of an Indian address, as it names them. */
+function missingFields(address: CartAddress): string[] {
+  if (address.country !== 'IN') return address.postcode ? [] : ['Postcode / ZIP is required'];
+  return REQUIRED.filter(([field]) => !address[field]).map(([, label]) => `${label} is required`);
+}
+
+function checkAddresses(data: CartData): void {
+  const shipping = missingFields(data.shipping);
+  const billing = missingFields(data.billing);
+  if (shipping.length === 0 && billing.length === 0) return;
+  const [kind, problems] = shipping.length ? ['shipping', shipping] : ['billing', billing];
+  throw new RestError(
+    400,
+    'woocommerce_rest_invalid_address',
+    `There was a problem with the provided ${kind} address: ${problems.join(', ')}`,
+    {
+      errors: {
+        ...(shipping.length && { shipping }),
+        ...(billing.length && { billing }),
+      },
+    },
+  );
+}
+
 function decimal(minor: number): string {
   return (minor / 100).toFixed(2);
 }
@@ -251,12 +284,17 @@ export function registerStoreCheckoutRoutes(app: FastifyInstance, store: StoreCo
     const { session, body, origin } = context;
     if (body['billing_address'] === undefined) throw missingParams(['billing_address']);
     const gateway = gatewayOf(database, body);
-    takeAddresses(session.data, {
-      billing_address: body['billing_address'],
-      // Without a shipping address the order ships to the billing one.
-      shipping_address: body['shipping_address'] ?? body['billing_address'],
-    });
+    takeAddresses(
+      session.data,
+      {
+        billing_address: body['billing_address'],
+        // Without a shipping address the order ships to the billing one.
+        shipping_address: body['shipping_address'] ?? body['billing_address'],
+      },
+      true,
+    );
     const sums = cartOrRefuse(context, database);
+    checkAddresses(session.data);
     keepOnAccount(database, session);
     const online = ONLINE.has(gateway) && sums.total > 0;
     const order = saveOrder(database, session, sums, {
