@@ -14,15 +14,10 @@ import { StorePluginProvider } from '../src/providers/store-plugin/store-plugin.
 import type { LoginReply } from '../src/providers/user/account-api';
 import { UserProvider } from '../src/providers/user/user.provider';
 import { clearTestDatabase } from '../src/testing/database';
-import {
-  REAL_STORE_DIR,
-  REAL_STORE_URL,
-  describeRealStore,
-  placeStoreOrder,
-} from '../src/testing/real-store';
+import { REAL_STORE_DIR, REAL_STORE_URL, placeStoreOrder } from '../src/testing/real-store';
 
 // The companion plugin on a real WooCommerce, through the app's own client code.
-describeRealStore('the companion plugin on a real store', () => {
+describe('the companion plugin on a real store', () => {
   let plugin: StorePluginProvider;
   let user: UserProvider;
   let shopper: LoginReply;
@@ -224,13 +219,13 @@ describeRealStore('the companion plugin on a real store', () => {
     expect(author).toEqual({ status: 'error', error: 'Not found.' });
   });
 
-  // Acts on the store's own files: only where the harness runs the store here.
-  describe.skipIf(!REAL_STORE_DIR)('while a checkout of the attempt is still running', () => {
+  // Acts on the store itself: only where the harness runs the store here.
+  describe.skipIf(!REAL_STORE_DIR)('acting on the store', () => {
     const php = (code: string, args: string[]) =>
       ['-r', `require getenv('WCPEER') . '/wp/wp-load.php'; ${code}`, '--', ...args] as const;
     const env = { ...process.env, WCPEER: REAL_STORE_DIR };
 
-    it('waits for it to end, then answers its order', async () => {
+    it('waits for a checkout of the attempt still running, then answers its order', async () => {
       const attempt = randomUUID();
       const placed = await placeStoreOrder(attempt);
       spawnSync('php', php('zelbrine_store_mark_checkout($argv[1], true);', [attempt]), { env });
@@ -246,7 +241,30 @@ describeRealStore('the companion plugin on a real store', () => {
       ending.kill();
     });
 
-    it('answers 409 when it outlasts the wait', async () => {
+    it("finds the orders the same way in WooCommerce's own order tables", async () => {
+      const tables = (mode: 'on' | 'off') =>
+        expect(
+          spawnSync('php', ['scripts/real-store-order-tables.php', mode], { env }).status,
+        ).toBe(0);
+      tables('on');
+      try {
+        await signIn(shopper);
+        const ids = (await plugin.orders({ status: ['processing'], per_page: 100 })).orders.map(
+          (order) => order.id,
+        );
+        expect(ids).toContain(94);
+        expect(ids).not.toContain(95);
+        const attempt = randomUUID();
+        const placed = await placeStoreOrder(attempt, shopper.cookie);
+        expect((await plugin.attemptOrder(attempt))?.id).toBe(placed.order_id);
+        await signIn(customer);
+        expect(await plugin.attemptOrder(attempt)).toBeUndefined();
+      } finally {
+        tables('off');
+      }
+    });
+
+    it('answers 409 when a checkout of the attempt outlasts the wait', async () => {
       const attempt = randomUUID();
       spawnSync('php', php('zelbrine_store_mark_checkout($argv[1], true);', [attempt]), { env });
       await signIn(undefined);

@@ -1,10 +1,5 @@
-import { describe } from 'vitest';
-
 /** The real store the real-store project's global setup started, or the one REAL_STORE_URL names. */
 export const REAL_STORE_URL = (process.env['REAL_STORE_URL'] ?? '').replace(/\/+$/, '');
-
-/** The global setup has said loudly why, when there is no store. */
-export const describeRealStore = describe.skipIf(!REAL_STORE_URL);
 
 /** The store's folder when the harness runs it here: a test may act on the store directly. */
 export const REAL_STORE_DIR = process.env['REAL_STORE_DIR'];
