@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AccountHub, LanguageChooser } from './pages/account.po';
+import { AddressEditor, AddressList } from './pages/address.po';
 import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
@@ -165,6 +166,28 @@ const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[]
           await back(page);
           await new TabsShell(page).open('orders');
           await expect(new OrdersScreen(page).guest).toBeVisible();
+        },
+      },
+      {
+        screen: 'empty address book',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new TabsShell(page).open('account');
+          await entry(page, 'SAVED_ADDRESS', 'page-saved-address');
+          await expect(new AddressList(page).empty).toBeVisible();
+        },
+      },
+      {
+        screen: 'address editor saying its checks',
+        scope: MODAL,
+        go: async (page) => {
+          await new AddressList(page).add.click();
+          const editor = new AddressEditor(page);
+          await editor.field('Phone').fill('0');
+          await editor.field('Address').fill('1'.repeat(2001));
+          await editor.field('First Name').fill('A'.repeat(256));
+          for (const name of ['phone', 'address_1', 'first_name'])
+            await expect(editor.error(name)).toBeVisible();
         },
       },
     ],
