@@ -183,11 +183,11 @@ const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[]
         go: async (page) => {
           await new AddressList(page).add.click();
           const editor = new AddressEditor(page);
-          await editor.field('Phone').fill('0');
-          await editor.field('Address').fill('1'.repeat(2001));
-          await editor.field('First Name').fill('A'.repeat(256));
-          for (const name of ['phone', 'address_1', 'first_name'])
-            await expect(editor.error(name)).toBeVisible();
+          // Fields by their controls: the labels are in the language of the walk.
+          const typed = { phone: '0', address_1: '1'.repeat(2001), first_name: 'A'.repeat(256) };
+          for (const [name, text] of Object.entries(typed))
+            await formField(editor.root, name).fill(text);
+          for (const name of Object.keys(typed)) await expect(editor.error(name)).toBeVisible();
         },
       },
     ],
