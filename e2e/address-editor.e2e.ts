@@ -4,7 +4,7 @@ import { AddressEditor, AddressList } from './pages/address.po';
 import { TabsShell } from './pages/tabs.po';
 import { expect, expectScreenGates, test } from './support/gates';
 import { formField } from './support/fields';
-import { readStorage } from './support/storage';
+import { readStorage, startWithStorage } from './support/storage';
 
 async function openEditor(page: Page): Promise<AddressEditor> {
   await page.goto('/');
@@ -69,5 +69,22 @@ test.describe('the address editor', () => {
     await expect(editor.error('address_1')).toBeHidden();
     await editor.saveAndClose();
     expect(await readStorage(page, 'address')).toMatchObject([{ address_1: '2'.repeat(2000) }]);
+  });
+
+  test('an entry kept before these checks opens with what to mend said at its fields', async ({
+    page,
+  }) => {
+    const kept = { ...ENTRY, last_name: '', city: 'Kota', state: 'RJ', country: 'IN' };
+    await startWithStorage(page, {
+      address: [{ ...kept, phone: '0', address_1: 'Lane '.repeat(500), primary: true }],
+    });
+    await new TabsShell(page).open('account');
+    await new AccountHub(page).entry('SAVED_ADDRESS').click();
+    await new AddressList(page).row('Asha').click();
+    const editor = new AddressEditor(page);
+    await expect(editor.error('phone')).toBeVisible();
+    await expect(editor.error('address_1')).toHaveText('Too long: at most 2000 characters');
+    await expect(editor.error('first_name')).toBeHidden();
+    await expect(editor.save).toHaveAttribute('aria-disabled', 'true');
   });
 });

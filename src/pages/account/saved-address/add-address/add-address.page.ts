@@ -117,6 +117,9 @@ export class AddAddressPage implements OnInit {
       postcode: given.postcode ?? '',
       address_1: given.address_1 ?? '',
     });
+    // An entry kept before a check it fails shows what to mend at once, not just a Save that stays off.
+    for (const control of Object.values(this.form.controls))
+      if (control.value !== '' && control.invalid) control.markAsTouched();
     void this.ensureCountries();
   }
 
