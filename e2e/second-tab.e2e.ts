@@ -82,8 +82,19 @@ test.describe('two tabs of the web build', () => {
 
     await expect(tabs.button('home')).toHaveText('Beranda');
     await expect(cart.empty).toContainText('Tidak ada produk');
-    await tabs.open('home');
     await page.reload();
     await expect(tabs.button('home')).toHaveText('Beranda');
+
+    // A chooser open here shows the language the other tab saves next.
+    await tabs.open('account');
+    await new AccountHub(page).entry('SETTINGS').click();
+    const here = new LanguageChooser(page);
+    await here.entry.click();
+    const choice = here.root.locator('ion-radio-group');
+    await expect(choice).toHaveJSProperty('value', 'id');
+    await chooser.option('French').click();
+    await chooser.save.click();
+    await expect(choice).toHaveJSProperty('value', 'fr');
+    await expect(tabs.button('home')).toHaveText('Accueil');
   });
 });
