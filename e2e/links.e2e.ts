@@ -3,7 +3,13 @@ import { AlertBox } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { REST, clearFaults } from './support/faults';
-import { expect, expectFailureRecovers, expectScreenGates, test } from './support/gates';
+import {
+  expect,
+  expectFailureRecovers,
+  expectLabelsFitInEveryLanguage,
+  expectScreenGates,
+  test,
+} from './support/gates';
 
 const SHIRT_ADDRESS = '/product/classic-crew-t-shirt/';
 
@@ -84,5 +90,14 @@ test.describe('links in the store texts', () => {
     await description.getByText('Scented Soy Candle').click();
     await expect(new ProductScreen(page).name).toHaveText('Scented Soy Candle');
     await expect(page.locator('page-product')).toHaveCount(2);
+  });
+
+  test('a description with links fits a 360 px screen in every language', async ({ page }) => {
+    await expectLabelsFitInEveryLanguage(page, async () => {
+      await page.goto('/product/macrame-wall-hanging/');
+      await expect(
+        new ProductScreen(page).root.locator('section.description .link-host'),
+      ).toBeVisible();
+    });
   });
 });
