@@ -17,7 +17,6 @@ import { searchFits } from './search-limit';
       [value]="text()"
       showClearButton="always"
       enterkeyhint="search"
-      [attr.aria-invalid]="tooLong || null"
       (ionInput)="text.set($event.detail.value ?? '')"
       (ionClear)="cleared.emit()"
       (keydown.enter)="submit()"

@@ -1,5 +1,5 @@
 /** The longest search text the store takes, in characters as WordPress counts them. */
-export const MAX_SEARCH = 200;
+const MAX_SEARCH = 200;
 
 /** Whether the store takes `text` as a search. */
 export function searchFits(text: string): boolean {
