@@ -90,4 +90,3 @@ function followOtherTabs(settings: SettingsProvider, translate: TranslateService
     );
   });
 }
-
