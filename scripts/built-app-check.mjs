@@ -23,13 +23,18 @@ export async function storeSecretsIn(folder) {
   return found;
 }
 
+/** Ends the process, saying what was found, when the build carries what no app may carry. */
+export async function refuseStoreSecrets(folder) {
+  const found = await storeSecretsIn(folder);
+  for (const { path, what } of found) console.error(`${path} holds ${what}: the build is refused`);
+  if (found.length) process.exit(1);
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const folder = process.argv[2];
   if (!folder) {
     console.error('usage: node scripts/built-app-check.mjs <build folder>');
     process.exit(2);
   }
-  const found = await storeSecretsIn(folder);
-  for (const { path, what } of found) console.error(`${path} holds ${what}`);
-  if (found.length) process.exit(1);
+  await refuseStoreSecrets(folder);
 }

@@ -1,6 +1,7 @@
 // The end-to-end tests' store: the app built against it, a fresh seed, faults on demand.
 // E2E_PORT picks the port, so that several runs can go side by side.
 import { spawn, spawnSync } from 'node:child_process';
+import { refuseStoreSecrets } from './built-app-check.mjs';
 import { addStartPreloads } from './preload-start.mjs';
 
 const port = process.env.E2E_PORT ?? '8110';
@@ -22,6 +23,7 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 await addStartPreloads(out);
+await refuseStoreSecrets(out);
 
 const server = spawn(
   'npx',

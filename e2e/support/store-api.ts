@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import OAuth from 'oauth-1.0a';
-import keys from '../store.config.json';
+// The demo store's own keys: tests read its orders back as the store's staff would, never as the app.
+import keys from '../../demo-store/config.json';
 import { REST, STORE_API } from './faults';
 
 const oauth = new OAuth({

@@ -12,8 +12,6 @@ export interface AppConfig {
   url: string;
   OneSignalAppID: string;
   GCM: string;
-  consumerKey: string;
-  consumerSecret: string;
   /** Hosts besides the store's own that the store's pictures come from (a CDN), as `host[:port]`. */
   pictureHosts: string[];
   languages: LanguageEntry[];
@@ -41,8 +39,6 @@ export function buildApp(settings: StoreSettings): AppConfig {
     url: settings.url.replace(/\/+$/, ''),
     OneSignalAppID: settings.OneSignalAppID,
     GCM: settings.GCM,
-    consumerKey: settings.consumerKey,
-    consumerSecret: settings.consumerSecret,
     pictureHosts: settings.pictureHosts ?? [],
     languages: LANGUAGES,
     defaultLang: settings.defaultLang,

@@ -9,7 +9,6 @@ import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeSessionInterceptor } from '../providers/store-plugin/store-session.interceptor';
-import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
 import { provideStoreHtmlSanitizer } from './store-html-sanitizer';
@@ -21,7 +20,7 @@ export const appProviders: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ backButtonText: '' }),
     provideHttpClient(
-      withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, storeSessionInterceptor]),
+      withInterceptors([requestTimeoutInterceptor, storeSessionInterceptor]),
     ),
     provideStoreHttpBackend(),
     provideTranslateService({ loader: provideTranslateLoader(BundledEnglishLoader) }),

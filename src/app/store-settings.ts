@@ -1,4 +1,14 @@
-import settings from '../../store.config.json';
+import * as file from '../../store.config.json';
 import type { StoreSettings } from './config';
 
-export const STORE_SETTINGS: StoreSettings = settings;
+// Field by field from the file's namespace, so that the build takes these values alone: whatever
+// else a store's file holds (keys of an older version, notes) never reaches the app's code.
+export const STORE_SETTINGS: StoreSettings = {
+  store: file.store,
+  ContactEmail: file.ContactEmail,
+  url: file.url,
+  OneSignalAppID: file.OneSignalAppID,
+  GCM: file.GCM,
+  defaultLang: file.defaultLang,
+  pictureHosts: (file as { pictureHosts?: string[] }).pictureHosts,
+};

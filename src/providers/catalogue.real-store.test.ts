@@ -18,7 +18,7 @@ describe('the catalogue of a real WooCommerce', () => {
 
   beforeEach(async () => {
     await clearTestDatabase();
-    connectOverHttp({ url: STORE!.replace(/\/+$/, ''), consumerKey: '', consumerSecret: '' });
+    connectOverHttp({ url: STORE!.replace(/\/+$/, '') });
     woo = TestBed.inject(WooCommerceProvider);
   });
 

@@ -7,18 +7,34 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import demoConfig from '../../demo-store/config.json';
-import { describeCatalogueContract, until } from '../testing/catalogue-contract';
-import { clearTestDatabase, openTestDatabase } from '../testing/database';
+import { describeCatalogueContract } from '../testing/catalogue-contract';
+import { clearTestDatabase } from '../testing/database';
 import { connectOverHttp } from '../testing/real-http';
-import { SETTINGS_KEY, SettingsCache } from './settings/settings.provider';
+import type { AddressRecord } from './address/address-record';
+import type { CartLine } from './cart/cart-line';
+import { StoreCartError } from './store-cart/store-cart-error';
+import { StoreCartProvider } from './store-cart/store-cart.provider';
+import { StorePluginProvider } from './store-plugin/store-plugin.provider';
+import { storeSessionInterceptor } from './store-plugin/store-session.interceptor';
 import { UserProvider } from './user/user.provider';
-import { draftOrder } from './order/order-draft';
+import type { ProductRecord } from './woocommerce/store-records';
 import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
 
-// The clients against the demo store over real HTTP: the catalogue keyless through the Store API,
-// the rest signed with OAuth 1.0a as over any plain-HTTP store, and with the keys in the query
-// string as over HTTPS.
+// The app's clients against the demo store over real HTTP, keyless: the catalogue, the cart and the
+// checkout through the Store API, the checkout facts and orders through the companion routes.
 const SERVER = resolve(import.meta.dirname, '../../demo-store/src/server.ts');
+const ADDRESS: AddressRecord = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  email: 'demo@zelbrine.test',
+  phone: '9876543210',
+  city: 'Kota',
+  state: 'RJ',
+  postcode: '324005',
+  address_1: '14 Talwandi Main Road',
+  country: 'IN',
+};
+
 /** Stands in for a TLS-terminating proxy on this machine: the store sees an HTTPS request. */
 const tlsProxy: HttpInterceptorFn = (req, next) =>
   req.url.startsWith('https:')
@@ -31,13 +47,15 @@ const tlsProxy: HttpInterceptorFn = (req, next) =>
     : next(req);
 
 describe.each([
-  { scheme: 'OAuth 1.0a over HTTP', protocol: 'http:' },
-  { scheme: 'keys in the query string over HTTPS', protocol: 'https:' },
-])('contract with the demo store: $scheme', ({ protocol }) => {
+  { scheme: 'over HTTP', protocol: 'http:' },
+  { scheme: 'over HTTPS', protocol: 'https:' },
+])('contract with the demo store $scheme', ({ protocol }) => {
   let store: { url: string; close(): Promise<void> | void };
   let dataDir: string;
   let woo: WooCommerceProvider;
   let user: UserProvider;
+  let cart: StoreCartProvider;
+  let plugin: StorePluginProvider;
 
   beforeAll(async () => {
     // A missing server fails every case here: this suite never skips itself.
@@ -52,88 +70,73 @@ describe.each([
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 
-  function connect(consumerSecret = demoConfig.consumerSecret, timeout = 30_000) {
+  function connect(timeout = 30_000) {
     connectOverHttp(
-      {
-        url: store.url.replace(/\/+$/, '').replace(/^http:/, protocol),
-        consumerKey: demoConfig.consumerKey,
-        consumerSecret,
-      },
-      { timeout, last: [tlsProxy] },
+      { url: store.url.replace(/\/+$/, '').replace(/^http:/, protocol) },
+      { timeout, last: [storeSessionInterceptor, tlsProxy] },
     );
     woo = TestBed.inject(WooCommerceProvider);
     user = TestBed.inject(UserProvider);
+    cart = TestBed.inject(StoreCartProvider);
+    plugin = TestBed.inject(StorePluginProvider);
   }
 
   beforeEach(async () => {
     await clearTestDatabase();
     connect();
-  });
-
-  it('is refused with a wrong secret: the keys are what lets it in', async () => {
-    connect(`cs_${'0'.repeat(40)}`);
-    const failure = await woo.loadPayments().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect((failure as HttpErrorResponse).status).toBe(401);
+    await user.load();
+    // Instances of earlier tests live on and follow the database as other tabs would: start signed out.
+    await user.logout();
   });
 
   describeCatalogueContract(() => woo);
 
-  describe('checkout data and the settings cache', () => {
-    it('gives the payment gateways and the methods of zone 1', async () => {
-      const gateways = await woo.loadPayments();
-      // A gateway's settings hold its secrets: the app asks only for the fields it shows.
-      expect(gateways.find((g) => g.id === 'stripe')).not.toHaveProperty('settings');
-      gateways.forEach((g) =>
-        expect(g).toMatchObject({
-          title: expect.any(String),
-          method_title: expect.any(String),
-          enabled: expect.any(Boolean),
-        }),
-      );
-
-      const methods = await woo.getShippingZoneMethod(1);
-      const costs = methods.map((m) => m.settings.cost?.value);
-      expect(costs).toEqual(expect.arrayContaining(['50', '12.50', undefined]));
-      methods.forEach((m) =>
-        expect(m).toMatchObject({
-          enabled: expect.any(Boolean),
-          title: expect.any(String),
-          method_id: expect.any(String),
-        }),
-      );
-    });
-
-    it('caches the general settings, the ship-to countries and the zones with their locations', async () => {
-      expect(await woo.loadSetting()).toMatchObject({ currency: 'INR' });
-      const countries = await woo.saveCountries();
-      expect(countries.value).toEqual(expect.any(Array));
-      expect(countries.options).toEqual(expect.any(Object));
-      await woo.loadZones();
-
-      const db = await openTestDatabase();
-      const cache = await until(async () => {
-        const stored: SettingsCache | null = await db.get(SETTINGS_KEY);
-        return stored?.settings && stored.countries && stored.zones?.length ? stored : undefined;
-      });
-      expect(cache.settings?.currency).toBe('INR');
-      expect(cache.countries?.value).toEqual(countries.value);
-      expect(cache.zones?.length).toBeGreaterThan(0);
-      cache.zones?.forEach((zone) =>
-        expect(zone).toMatchObject({
-          id: expect.any(Number),
-          name: expect.any(String),
-          locations: expect.any(Array),
-        }),
-      );
-      expect(cache.zones?.find((zone) => zone.id === 1)?.locations[0]).toMatchObject({
-        code: expect.any(String),
-        type: expect.any(String),
-      });
-    });
+  it("gives the checkout's gateways without any setting, and the store's rates for an address", async () => {
+    const facts = await plugin.checkoutFacts();
+    expect(facts.currency).toBe('INR');
+    expect(facts.gateways.map((gateway) => gateway.id)).toEqual(
+      expect.arrayContaining(['cod', 'bacs', 'stripe']),
+    );
+    for (const gateway of facts.gateways) {
+      expect(Object.keys(gateway).sort()).toEqual(['description', 'id', 'order', 'title']);
+    }
+    const [product] = await simpleProducts();
+    await cart.build([{ id: product.id, quantity: 1 } as CartLine]);
+    const priced = await cart.setAddresses(ADDRESS, ADDRESS);
+    expect(priced.shipping_rates[0].shipping_rates.length).toBeGreaterThan(0);
+    expect(Number(priced.totals.total_price)).toBeGreaterThan(0);
   });
 
   describe('account and orders', () => {
+    it("places a signed-in shopper's order through the store's checkout and finds it by its attempt and among their orders", async () => {
+      const { demoCustomer } = demoConfig;
+      const session = await user.login({
+        user: demoCustomer.username,
+        pass: demoCustomer.password,
+      });
+      user._loggedIn(session, 0);
+      const [product] = await simpleProducts();
+      await cart.build([{ id: product.id, quantity: 2 } as CartLine]);
+      await cart.setAddresses(ADDRESS, ADDRESS);
+      const attempt = `attempt-${Date.now()}`;
+      const placed = await cart.checkout({
+        billing: ADDRESS,
+        shipping: ADDRESS,
+        payment_method: 'cod',
+        attempt,
+      });
+      expect(placed).toMatchObject({ status: 'processing', toPay: false });
+
+      const found = await plugin.attemptOrder(attempt);
+      expect(found).toMatchObject({ id: placed.order_id, customer_id: Number(session.user!.id) });
+      expect(await plugin.attemptOrder(`another-${attempt}`)).toBeUndefined();
+      const { orders } = await plugin.orders({ status: ['processing'], per_page: 50 });
+      const mine = orders.find((order) => order.id === placed.order_id)!;
+      expect(mine.line_items[0]).toMatchObject({ quantity: 2, img: product.images[0].src });
+      expect(orders.every((order) => order.status === 'processing')).toBe(true);
+      await user.logout();
+    });
+
     it('registers, logs in, validates, updates and resets over the account API', async () => {
       const name = `shopper${Date.now()}`;
       const pass = "p&=+# é!'(x)*";
@@ -157,6 +160,8 @@ describe.each([
       await expect(user.reset({ email: `${name}@mail.test` })).resolves.toMatchObject({
         status: 'ok',
       });
+      // The kept session must not reach the next test's database.
+      await user.logout();
     });
 
     it('refuses a wrong password with the error text in the failed response', async () => {
@@ -167,80 +172,21 @@ describe.each([
       expect((failure as HttpErrorResponse).error.error).toEqual(expect.any(String));
     });
 
-    it("creates an order as the checkout does and finds it by its attempt and among the customer's unpaid orders", async () => {
-      const { demoCustomer } = demoConfig;
-      const session = await user.login({
-        user: demoCustomer.username,
-        pass: demoCustomer.password,
-      });
-      const customer = Number(session.user!.id);
-      const [product] = (await woo.getAllProducts({ per_page: 50 })).filter(
-        (p) => p.variations.length === 0,
-      );
-      const address = {
-        first_name: demoCustomer.firstName,
-        last_name: demoCustomer.lastName,
-        email: demoCustomer.email,
-        phone: '9876543210',
-        city: 'Kota',
-        state: 'Rajasthan',
-        postcode: '324001',
-        address_1: '12 Station Road',
-        country: 'India',
-      };
-      const lines = [
-        {
-          meta_data: [{ key: 'img', value: product.images[0].src }] as [
-            { key: 'img'; value: string },
-          ],
-          product_id: product.id,
-          quantity: 2,
-        },
-      ];
-      const key = `attempt-${Date.now()}`;
-      const checkout = {
-        payment: { payment_method: 'cod', payment_method_title: 'Cash on delivery' },
-        billing: address,
-        shipping: address,
-        shippingLine: { method_id: 'flat_rate', method_title: 'Flat rate' },
-        amounts: { subtotal: 0, shipping: 5000, total: 5000 },
-      };
-      const created = await woo.createOrder(draftOrder(checkout, lines, key, customer));
-      expect(created).toMatchObject({
-        id: expect.any(Number),
-        number: expect.any(String),
-        status: 'processing',
-        total: expect.any(String),
-        payment_url: expect.stringContaining(`/checkout/order-pay/${created.id}/`),
-      });
-      expect((await woo.findAttemptOrder(key, customer))?.id).toBe(created.id);
-      expect(await woo.findAttemptOrder('another attempt', customer)).toBeUndefined();
-      expect((await woo.getOrder(created.id)).order_key).toBe(created.order_key);
-
-      const processing = await woo.getOrders(customer, undefined, 50, 'processing');
-      const mine = processing.find((o) => o.id === created!.id)!;
-      expect(mine.line_items[0]).toMatchObject({
-        quantity: 2,
-        price: expect.any(Number),
-        img: product.images[0].src,
-      });
-      expect(mine.date_paid).toEqual(expect.any(String));
-      expect(processing.every((o) => o.status === 'processing')).toBe(true);
-    });
-
-    it("fails createOrder with the store's message when the store refuses the order", async () => {
-      await expect(woo.createOrder({ line_items: [] } as never)).rejects.toMatchObject({
-        status: 400,
-        error: { message: expect.any(String) },
-      });
+    it("refuses a checkout the store cannot place with the store's own code and text", async () => {
+      const failure = await cart
+        .checkout({ billing: ADDRESS, shipping: ADDRESS, payment_method: 'cod', attempt: 'x' })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(StoreCartError);
+      expect(failure).toMatchObject({ status: 400, message: expect.any(String) });
     });
   });
+
   describe('when the store fails', () => {
     const fault = (path: string, kind: string, delayMs?: number) =>
       fetch(`${store.url}/__faults`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: `/wp-json/wc/v2/${path}`, kind, delayMs, times: 1 }),
+        body: JSON.stringify({ path: `/wp-json/zelbrine/v1/${path}`, kind, delayMs, times: 1 }),
       });
 
     afterEach(() => fetch(`${store.url}/__faults`, { method: 'DELETE' }));
@@ -250,19 +196,20 @@ describe.each([
       ['an error status', '500'],
       ['a dropped connection', 'drop'],
     ])('%s fails the request', async (_name, kind) => {
-      await fault('payment_gateways', kind);
-      await expect(woo.loadPayments()).rejects.toBeInstanceOf(HttpErrorResponse);
+      await fault('checkout', kind);
+      await expect(plugin.checkoutFacts()).rejects.toBeInstanceOf(HttpErrorResponse);
     });
 
     it('an answer that never comes fails once the request times out', async () => {
-      connect(demoConfig.consumerSecret, 200);
-      await fault('payment_gateways', 'slow', 2000);
-      await expect(woo.loadPayments()).rejects.toBeInstanceOf(HttpErrorResponse);
-    });
-
-    it('loadSetting completes without a value', async () => {
-      await fault('system_status', '500');
-      expect(await woo.loadSetting()).toBeUndefined();
+      connect(200);
+      await fault('checkout', 'slow', 2000);
+      await expect(plugin.checkoutFacts()).rejects.toBeInstanceOf(HttpErrorResponse);
     });
   });
+
+  async function simpleProducts(): Promise<ProductRecord[]> {
+    return (await woo.getAllProducts({ per_page: 50 })).filter(
+      (product) => product.variations.length === 0 && product.in_stock && product.images.length,
+    );
+  }
 });

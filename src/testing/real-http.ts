@@ -10,7 +10,6 @@ import {
   REQUEST_TIMEOUT,
   requestTimeoutInterceptor,
 } from '../providers/woocommerce/request-timeout.interceptor';
-import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 
 /** The app's HTTP client as it starts, over real HTTP (Node's fetch) to the store `config` names. */
 export function connectOverHttp(
@@ -26,7 +25,7 @@ export function connectOverHttp(
       { provide: REQUEST_TIMEOUT, useValue: timeout },
       provideHttpClient(
         withFetch(),
-        withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, ...last]),
+        withInterceptors([requestTimeoutInterceptor, ...last]),
       ),
     ],
   });

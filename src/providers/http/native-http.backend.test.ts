@@ -6,17 +6,20 @@ import {
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_CONFIG, App } from '../../app/config';
 import { clearTestDatabase } from '../../testing/database';
-import { TEST_KEYS } from '../../testing/http';
 import { UserProvider } from '../user/user.provider';
 import { requestTimeoutInterceptor } from '../woocommerce/request-timeout.interceptor';
-import { loadSigning } from '../woocommerce/store-auth';
-import { storeAuthInterceptor } from '../woocommerce/store-auth.interceptor';
+import { StoreCartProvider } from '../store-cart/store-cart.provider';
+import { StorePluginProvider } from '../store-plugin/store-plugin.provider';
 import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import { NativeHttpBackend, provideStoreHttpBackend } from './native-http.backend';
 
@@ -35,22 +38,22 @@ function setUp(url: string, native: boolean): void {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: APP_CONFIG, useValue: { ...App, ...TEST_KEYS, url } },
-      provideHttpClient(withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor])),
+      { provide: APP_CONFIG, useValue: { ...App, url } },
+      provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
       native ? provideStoreHttpBackend() : provideHttpClientTesting(),
     ],
   });
 }
 
-/** What the shopper's taps send: catalogue, orders and account calls with awkward values. */
+/** What the shopper's taps send: catalogue, cart, orders and account calls with awkward values. */
 async function shop(): Promise<void> {
   const woo = TestBed.inject(WooCommerceProvider);
   const user = TestBed.inject(UserProvider);
   await Promise.allSettled([
     woo.getAllProducts({ search: "tom & jerry + l'été = 100% #1", category: 15, page: 2 }),
-    woo.getOrders(4, 1, 10, 'processing'),
+    TestBed.inject(StorePluginProvider).orders({ page: 1, status: ['processing', 'on-hold'] }),
     woo.getAttributeTerms('pa/color'),
-    woo.createOrder({ line_items: [{ product_id: 1, quantity: 2 }] } as never),
+    TestBed.inject(StoreCartProvider).applyCoupon('welcome 10%&more'),
     user.login({ user: 'asha v', pass: 'p@ss&word=1 %+?' }),
     user.reset({ email: 'a+b@mail.test' }),
   ]);
@@ -60,7 +63,7 @@ describe('NativeHttpBackend', () => {
   beforeEach(async () => {
     await clearTestDatabase();
     phone.request.mockReset();
-    // Fixed nonces and timestamps, so that two signings of one request are comparable.
+    // Fixed values, so that the account calls' unique parameters are comparable.
     vi.spyOn(Math, 'random').mockReturnValue(0.42);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_766_000_000_000);
@@ -72,15 +75,17 @@ describe('NativeHttpBackend', () => {
   });
 
   it.each(['http://shop.test', 'https://shop.test'])(
-    'on a phone sends to %s byte for byte what the browser sends, signature and query included',
+    'on a phone sends to %s byte for byte what the browser sends, query included',
     async (store) => {
-      // The browser's requests are taken after one task: by then they must all have left.
-      await loadSigning();
       setUp(store, false);
       const http = TestBed.inject(HttpTestingController);
       const browser = shop();
-      await new Promise((resolve) => setTimeout(resolve));
-      const webRequests = http.match(() => true);
+      // The cart call leaves once its kept session is read from the database.
+      const webRequests: TestRequest[] = [];
+      await vi.waitFor(() => {
+        webRequests.push(...http.match(() => true));
+        expect(webRequests).toHaveLength(6);
+      });
       for (const req of webRequests) req.flush({});
       await browser;
       // Each account call carries a value of its own; the rest must match byte for byte.
@@ -89,7 +94,6 @@ describe('NativeHttpBackend', () => {
         req.request.method,
         comparable(req.request.urlWithParams),
       ]);
-      expect(web).toHaveLength(6);
 
       setUp(store, true);
       phone.request.mockResolvedValue({ status: 200, data: {}, headers: {}, url: '' });
@@ -104,23 +108,28 @@ describe('NativeHttpBackend', () => {
     },
   );
 
-  it('sends an order as JSON and hands back the parsed answer', async () => {
+  it('sends a cart write as JSON with its session headers, and hands back the parsed answer', async () => {
     setUp('http://shop.test', true);
     phone.request.mockResolvedValue({
-      status: 201,
-      data: '{"id":41,"number":"41"}',
-      headers: { 'Content-Type': 'text/plain' },
+      status: 200,
+      data: '{"coupons":[{"code":"welcome10"}]}',
+      headers: { 'Content-Type': 'text/plain', Nonce: 'n-1', 'Cart-Token': 't-1' },
       url: '',
     });
-    const order = { line_items: [{ product_id: 1, quantity: 2 }] };
-    const created = await TestBed.inject(WooCommerceProvider).createOrder(order as never);
-    expect(created).toEqual({ id: 41, number: '41' });
+    const cart = await TestBed.inject(StoreCartProvider).applyCoupon('welcome10');
+    expect(cart).toEqual({ coupons: [{ code: 'welcome10' }] });
     expect(phone.request.mock.calls[0][0]).toMatchObject({
       method: 'POST',
-      data: order,
+      data: { code: 'welcome10' },
       headers: { 'Content-Type': 'application/json' },
       connectTimeout: 30_000,
       readTimeout: 30_000,
+    });
+    await TestBed.inject(StoreCartProvider).removeCoupon('welcome10');
+    // The answer's session travels on with the next write.
+    expect(phone.request.mock.calls[1][0].headers).toMatchObject({
+      Nonce: 'n-1',
+      'Cart-Token': 't-1',
     });
   });
 
@@ -151,8 +160,8 @@ describe('NativeHttpBackend', () => {
   it('fails an unreachable store with status 0', async () => {
     setUp('http://shop.test', true);
     phone.request.mockRejectedValue(new Error('The Internet connection appears to be offline.'));
-    const failure = await TestBed.inject(WooCommerceProvider)
-      .loadPayments()
+    const failure = await TestBed.inject(StorePluginProvider)
+      .checkoutFacts()
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ status: 0 });
   });

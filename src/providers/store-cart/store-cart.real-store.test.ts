@@ -85,10 +85,7 @@ describe('the store cart on a real WooCommerce', () => {
   let plugin: StorePluginProvider;
 
   function connect(): void {
-    connectOverHttp(
-      { url: REAL_STORE_URL, consumerKey: '', consumerSecret: '' },
-      { last: [storeSessionInterceptor] },
-    );
+    connectOverHttp({ url: REAL_STORE_URL }, { last: [storeSessionInterceptor] });
     cart = TestBed.inject(StoreCartProvider);
     plugin = TestBed.inject(StorePluginProvider);
   }
