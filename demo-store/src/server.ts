@@ -16,12 +16,15 @@ import { prepareStoreDatabase } from './store-database';
 import { lockDataFolder } from './data-lock';
 import type { StoreDatabase } from './database';
 import { registerOrderPayPages } from './checkout/order-pay-pages';
+import { registerCompanionRoutes } from './companion/companion-routes';
 import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
 import { registerStoreRoutes } from './wc/store-routes';
 import { registerTaxonomyRoutes } from './wc/taxonomy-routes';
 import { registerStoreCatalogueRoutes } from './store-api/catalogue-routes';
 import { registerWpProductRoute } from './store-api/wp-product-route';
+import { registerStoreCartRoutes } from './store-api/cart-routes';
+import { registerStoreCheckoutRoutes } from './store-api/checkout-route';
 import { checkWcAuth, WC_PREFIX } from './wc/wc-route';
 
 export interface DemoStoreOptions {
@@ -83,6 +86,8 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerStoreRoutes(app, store);
   registerStoreCatalogueRoutes(app, store);
   registerWpProductRoute(app, store);
+  registerStoreCartRoutes(app, store);
+  registerStoreCheckoutRoutes(app, store);
   registerAccountRoutes(
     app,
     store,
@@ -91,6 +96,7 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerCustomerRoutes(app, store);
   registerUploadRoutes(app, store);
   registerOrderPayPages(app, store);
+  registerCompanionRoutes(app, store);
 
   if (options.appDir) await registerAppFiles(app, options.appDir);
   else app.get('/', (_request, reply) => reply.type('text/html; charset=UTF-8').send(LANDING_PAGE));

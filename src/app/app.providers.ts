@@ -8,6 +8,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
+import { storeSessionInterceptor } from '../providers/store-plugin/store-session.interceptor';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
@@ -19,7 +20,9 @@ export const appProviders: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ backButtonText: '' }),
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor])),
+    provideHttpClient(
+      withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, storeSessionInterceptor]),
+    ),
     provideStoreHttpBackend(),
     provideTranslateService({ loader: provideTranslateLoader(BundledEnglishLoader) }),
     {

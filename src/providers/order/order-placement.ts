@@ -72,7 +72,7 @@ export class OrderPlacement {
     const key = this.pending.attemptKey;
     return (
       key !== undefined &&
-      order.meta_data.some((meta) => meta.key === ATTEMPT_META && meta.value === key)
+      (order.meta_data ?? []).some((meta) => meta.key === ATTEMPT_META && meta.value === key)
     );
   }
 

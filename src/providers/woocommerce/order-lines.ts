@@ -4,7 +4,7 @@ import type { StoreOrder } from './store-records';
 export function withLinePictures(orders: StoreOrder[]): StoreOrder[] {
   for (const order of orders) {
     for (const line of order.line_items) {
-      for (const meta of line.meta_data) {
+      for (const meta of line.meta_data ?? []) {
         if (meta.key === 'img') line.img = String(meta.value);
       }
     }

@@ -129,11 +129,18 @@ export interface MetaDataEntry {
 }
 
 export interface StoreOrderLine {
+  id: number;
   name: string;
+  product_id: number;
+  variation_id: number;
   price: number;
   quantity: number;
-  meta_data: MetaDataEntry[];
-  /** Copied from the line's "img" meta data by `getOrders`. */
+  total: string;
+  /** wc/v2 only; the companion plugin sends `image` instead. */
+  meta_data?: MetaDataEntry[];
+  /** The product's picture, as the companion plugin sends it. */
+  image?: StoreImage | null;
+  /** The line's picture: from `image`, or from wc/v2's "img" meta data. */
   img?: string;
 }
 
@@ -184,15 +191,24 @@ export interface StoreOrder {
   payment_url: string;
   needs_payment: boolean;
   payment_method: string;
-  meta_data: MetaDataEntry[];
+  /** wc/v2 only. */
+  meta_data?: MetaDataEntry[];
   date_created: string;
   /** Set by the store once the order is paid. */
   date_paid: string | null;
+  currency: string;
   total: string;
+  shipping_total: string;
+  discount_total: string;
+  total_tax: string;
   line_items: StoreOrderLine[];
   payment_method_title: string;
+  /** What the store's thank-you page says for the gateway (bank accounts included); "" when nothing. */
+  payment_instructions?: string;
+  /** The checkout attempt key the order was made with; "" when none (companion plugin only). */
+  attempt?: string;
   shipping_lines: { method_title: string; total: string }[];
-  coupon_lines: { discount: string }[];
+  coupon_lines: { code: string; discount: string }[];
   billing: StoreBilling;
   shipping: StoreShipping;
 }
