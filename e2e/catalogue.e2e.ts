@@ -422,7 +422,8 @@ test.describe('product grid', () => {
     const grid = await openGrid(page, 'Clothing');
     await grid.submitSearch('no such thing anywhere');
     await expect(grid.empty).toHaveText('No product');
-    await expect(grid.root.locator('load-failed p')).toHaveText('Products could not be loaded.');
+    // An empty answer is an answer: nothing says it failed.
+    await expect(grid.root.locator('load-failed')).toHaveCount(0);
     await expect(grid.tiles).toHaveCount(0);
     await expect(grid.tryAgain).toHaveCount(0);
   });
