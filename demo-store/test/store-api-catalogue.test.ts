@@ -129,6 +129,8 @@ describe('products', () => {
     expect((await storeApi<StoreProduct>(`products/${variation.id}`)).body.parent).toBe(
       variable.id,
     );
+    const everyVariation = await storeApi<StoreProduct[]>('products?type=variation&per_page=0');
+    expect(ids(everyVariation.body)).toEqual(expect.arrayContaining(ids(variations)));
   });
 
   it('answers one product, and no draft or unknown one', async () => {
