@@ -31,6 +31,7 @@ import { UserProvider } from '../../providers/user/user.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrdersState } from './orders.state';
 import { PayNowState } from './pay-now.state';
+import { PaymentNoteComponent } from './payment-note.component';
 import { PhoneOrdersState } from './phone-orders.state';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { LoadFailedComponent } from '../../components/load-failed.component';
@@ -65,6 +66,7 @@ const ORDERS_TAB = 3;
     IonSpinner,
     OrderStatusBadgeComponent,
     IonButton,
+    PaymentNoteComponent,
     LoadFailedComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

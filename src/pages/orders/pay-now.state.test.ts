@@ -19,7 +19,8 @@ describe('PayNowState', () => {
     const first = state.pay(order(0));
     expect(state.note).toMatchObject({
       key: 'PAYMENT_PAYING',
-      values: { id: 31, email: 'asha@example.test' },
+      value: 31,
+      email: 'asha@example.test',
     });
     expect(await state.pay(order(0))).toBeUndefined();
     paid.resolve({ outcome: 'paid', order: order(0) });
@@ -38,7 +39,7 @@ describe('PayNowState', () => {
     };
     const state = new PayNowState(payment);
     await state.pay(order(7));
-    expect(state.note).toMatchObject({ key: 'PAYMENT_WAITING', values: { id: 31 } });
+    expect(state.note).toMatchObject({ key: 'PAYMENT_WAITING', value: 31 });
     await state.recheck();
     expect(state.note?.key).toBe('PAYMENT_WAITING');
     await state.recheck();

@@ -5,7 +5,10 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
 /** What the screen says of a Pay now: a translation key and its values. */
 export interface PaymentNote {
   key: string;
-  values: Record<string, string | number>;
+  /** The order's number, for `{{value}}`. */
+  value: number;
+  /** While paying a guest's order: its billing e-mail, which the store may ask for. */
+  email?: string;
   /** The order the note speaks of, read again on a return to the screen while it waits. */
   order: StoreOrder;
   outcome?: PaymentOutcome;
@@ -36,8 +39,8 @@ export class PayNowState {
   async pay(order: StoreOrder): Promise<StoreOrder | undefined> {
     if (this.paying) return undefined;
     // A guest's order may be behind the store's e-mail check; the app knows the address.
-    const email = order.customer_id ? '' : (order.billing?.email ?? '');
-    this.note = { key: 'PAYMENT_PAYING', values: { id: order.id, email }, order };
+    const email = order.customer_id ? undefined : order.billing?.email || undefined;
+    this.note = { key: 'PAYMENT_PAYING', value: order.id, ...(email && { email }), order };
     return this.said(await this.payment.pay(order));
   }
 
@@ -54,7 +57,7 @@ export class PayNowState {
   }
 
   private said({ outcome, order }: Payment): StoreOrder {
-    this.note = { key: SAID[outcome], values: { id: order.id }, order, outcome };
+    this.note = { key: SAID[outcome], value: order.id, order, outcome };
     return order;
   }
 }

@@ -40,6 +40,9 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
               <dd>{{ due === 'ORDER_PAID' ? '' : (placed.total | money) }}</dd>
             </div>
           </dl>
+          @if (placed.payment_instructions) {
+            <div class="instructions" [innerHTML]="placed.payment_instructions"></div>
+          }
         }
         <img src="assets/img/truck.svg" alt="" width="200" height="120" />
         <p class="process">{{ 'PROCESS_ORDER' | translate }}</p>
@@ -73,6 +76,11 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
       padding: 4px 0;
     }
     dt {
+      text-align: start;
+    }
+    .instructions {
+      width: 100%;
+      max-width: 20rem;
       text-align: start;
     }
     dd {

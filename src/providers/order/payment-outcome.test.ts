@@ -67,7 +67,7 @@ describe('readUntilSure', () => {
     ['pending but never sent: one read', [order('pending')], false, 'unpaid', 1],
   ] as const)('%s', async (_name, steps, sent, outcome, reads) => {
     const read = answers(...steps);
-    const pause = vi.fn(() => Promise.resolve());
+    const pause = vi.fn((_ms: number) => Promise.resolve());
     const result = await readUntilSure(read, sent, plan, pause);
     expect([result.outcome, read.mock.calls.length]).toEqual([outcome, reads]);
     expect(pause).toHaveBeenCalledTimes(reads - 1);
