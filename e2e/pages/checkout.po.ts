@@ -61,9 +61,20 @@ export class StorePayPage {
     return this.page.getByRole('alert');
   }
 
-  async payWith(card: 'Test card that pays' | 'Test card that is declined'): Promise<void> {
+  async payWith(
+    card:
+      | 'Test card that pays'
+      | 'Test card that is declined'
+      | 'Test payment that the gateway confirms a few seconds later',
+  ): Promise<void> {
     await this.page.getByLabel(card).check();
     await this.page.getByRole('button', { name: 'Pay for order' }).click();
+  }
+
+  /** The store's e-mail check before a guest's older order (WooCommerce 8 on). */
+  async verifyEmail(email: string): Promise<void> {
+    await this.page.getByLabel('Email address').fill(email);
+    await this.page.getByRole('button', { name: 'Verify' }).click();
   }
 }
 

@@ -20,7 +20,7 @@ export interface Payment {
 }
 
 /** While a tab of its own may still be on the store's page, the order is read for longer. */
-export const OPEN_TAB_READS: ReadPlan = { reads: 100, everyMs: 3000 };
+export const OPEN_TAB_READS: ReadPlan = { reads: 40, everyMs: 3000 };
 
 const ONE_READ: ReadPlan = { reads: 1, everyMs: 0 };
 
