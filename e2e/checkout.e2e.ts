@@ -631,7 +631,8 @@ test.describe('online gateways, paid on the store page', () => {
       'Payment methodCredit Card (Stripe)',
       'Paid',
     ]);
-    await expect.poll(() => store.page.isClosed()).toBe(true);
+    // The store's tab is the shopper's to close.
+    expect(store.page.isClosed()).toBe(false);
     await expectScreenGates(page);
     expect(await storeGet<StoreOrder>(request, baseURL!, `orders/${created.id}`)).toMatchObject({
       status: 'processing',
@@ -672,9 +673,10 @@ test.describe('online gateways, paid on the store page', () => {
     const first = await checkout.payOnStorePage();
     await first.payWith('Test card that is declined');
     await expect(first.notice).toHaveText('Your card was declined.');
-    await first.page.close();
+    await first.closeAndReturnTo(page);
+    // A closed tab cannot be seen from the app: the order, still pending, is not said unpaid.
     await expect(toasts(page)).toHaveText(
-      'The payment was not completed. Tap Pay again to pay for the same order.',
+      'The store could not tell whether your order is paid. Tap Pay again to check it.',
     );
     await expect(checkout.pay).toHaveText(/Pay again/);
     await payAgainWithTheGoodCard(page, checkout);
@@ -705,9 +707,9 @@ test.describe('online gateways, paid on the store page', () => {
   }) => {
     const checkout = await online(page, 1);
     const store = await checkout.payOnStorePage();
-    await store.page.close();
+    await store.closeAndReturnTo(page);
     await expect(toasts(page)).toHaveText(
-      'The payment was not completed. Tap Pay again to pay for the same order.',
+      'The store could not tell whether your order is paid. Tap Pay again to check it.',
     );
     const [order] = await storeGet<StoreOrder[]>(request, baseURL!, 'orders?per_page=1');
     expect(order).toMatchObject({ status: 'pending', date_paid: null });

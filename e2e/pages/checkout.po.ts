@@ -71,6 +71,17 @@ export class StorePayPage {
     await this.page.getByRole('button', { name: 'Pay for order' }).click();
   }
 
+  /** The shopper closes the store's tab and is back on the app's, as a tab switch tells it. */
+  async closeAndReturnTo(app: Page): Promise<void> {
+    await this.page.close();
+    await app.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  }
+
   /** The store's e-mail check before a guest's older order (WooCommerce 8 on). */
   async verifyEmail(email: string): Promise<void> {
     await this.page.getByLabel('Email address').fill(email);

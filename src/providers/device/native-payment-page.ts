@@ -18,6 +18,8 @@ import { isOrderReceived, type PageEnd, type PaymentPage } from './payment-page'
  */
 @Injectable({ providedIn: 'root' })
 export class NativePaymentPage implements PaymentPage {
+  readonly readWhileOpen = false;
+
   async open(address: URL, cookie?: PageCookie): Promise<PageEnd> {
     if (!cookie) return this.inSystemBrowser(address);
     await CapacitorCookies.setCookie({

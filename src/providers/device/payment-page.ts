@@ -6,7 +6,8 @@ import { WebPaymentPage } from './web-payment-page';
 
 /**
  * How the store's page ended: it reached order-received (the payment was sent), the shopper
- * closed it first, or its end could not be seen (a tab of its own, the system browser).
+ * closed it first, or its end could not be seen (the system browser; a tab of its own, which
+ * ends for the app when the shopper comes back to it).
  */
 export type PageEnd = 'received' | 'closed' | 'unseen';
 
@@ -22,6 +23,9 @@ export function isOrderReceived(url: string | undefined): boolean {
     inject<PaymentPage>(inject(DevicePlatform).isPhone() ? NativePaymentPage : WebPaymentPage),
 })
 export abstract class PaymentPage {
+  /** The page stays in a tab of its own whose end cannot be seen: the order is read meanwhile. */
+  abstract readonly readWhileOpen: boolean;
+
   /** Shows the store's page, with the shopper's log-in cookie when given; completes as it ends. */
   abstract open(address: URL, cookie?: PageCookie): Promise<PageEnd>;
 

@@ -109,18 +109,32 @@ describe('WebPaymentPage', () => {
       document.cookie = `${part.split('=')[0]!.trim()}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
   });
 
-  it('opens the page without a handle back to the app and leaves its tab alone', async () => {
-    expect(await new WebPaymentPage().open(PAY)).toBe('unseen');
+  it('opens the page without a handle back to the app; its end for the app is the shopper coming back', async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const page = new WebPaymentPage();
+    let ended = false;
+    void page.open(PAY).then(() => (ended = true));
     expect(open).toHaveBeenCalledWith(PAY.href, '_blank', 'noopener');
+    for (const state of ['visible', 'hidden'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+      expect(ended).toBe(false);
+    }
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(ended).toBe(true);
+    expect(page.readWhileOpen).toBe(true);
   });
 
   it("sets the cookie only when the store is the app's own site, and forgets it at log-out", async () => {
     const page = new WebPaymentPage();
-    await page.open(PAY, COOKIE);
+    void page.open(PAY, COOKIE);
     expect(document.cookie).toBe('');
 
     const here = new URL(`${location.origin}/checkout/order-pay/31/`);
-    await page.open(here, pageCookie(here, 'wordpress_logged_in_x', 'asha|1|tok|mac'));
+    void page.open(here, pageCookie(here, 'wordpress_logged_in_x', 'asha|1|tok|mac'));
     document.cookie = 'theme=dark; path=/';
     expect(document.cookie).toContain('wordpress_logged_in_x=asha%7C1%7Ctok%7Cmac');
     await page.forgetCookies(location.origin);

@@ -27,7 +27,7 @@ function storeOrder(overrides: Partial<StoreOrder> = {}): StoreOrder {
 const paid = storeOrder({ status: 'processing', needs_payment: false, date_paid: '2027-01-03' });
 
 describe('OrderPayment', () => {
-  const page = { open: vi.fn<PaymentPage['open']>(), forgetCookies: vi.fn() };
+  const page = { open: vi.fn<PaymentPage['open']>(), forgetCookies: vi.fn(), readWhileOpen: false };
   const plugin = { order: vi.fn<StorePluginProvider['order']>() };
   let user: { id?: number; cookie?: string; cookieName?: string };
 
@@ -50,6 +50,7 @@ describe('OrderPayment', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     user = {};
+    page.readWhileOpen = false;
   });
 
   it.each([
@@ -68,6 +69,7 @@ describe('OrderPayment', () => {
     ['received', Array(10).fill(storeOrder()), 'waiting', 10],
     ['closed', [storeOrder()], 'unpaid', 1],
     ['unseen', [storeOrder(), storeOrder({ status: 'failed' })], 'failed', 2],
+    ['unseen', Array(10).fill(storeOrder()), 'waiting', 10],
   ])('a page that ended %s, then reads %#, is %s', async (end, reads, outcome, count) => {
     page.open.mockResolvedValue(end);
     for (const read of reads) plugin.order.mockResolvedValueOnce(read);
@@ -94,6 +96,30 @@ describe('OrderPayment', () => {
       undefined,
     ]);
     expect(plugin.order).toHaveBeenCalledWith(31, undefined);
+  });
+
+  it('reads while a tab of its own is open, and once more when the shopper comes back', async () => {
+    page.readWhileOpen = true;
+    let back!: (end: PageEnd) => void;
+    page.open.mockReturnValue(new Promise((resolve) => (back = resolve)));
+    plugin.order.mockResolvedValue(storeOrder());
+    const payment = start();
+    let paused = 0;
+    // The third pause is cut short by the return; the earlier ones run out.
+    payment.pause = () => {
+      if (++paused < 3) return Promise.resolve();
+      back('unseen');
+      return new Promise(() => undefined);
+    };
+    const result = await payment.pay(storeOrder());
+    expect([result.outcome, plugin.order.mock.calls.length]).toEqual(['waiting', 4]);
+  });
+
+  it('a tab of its own paid in meanwhile ends as paid without a return', async () => {
+    page.readWhileOpen = true;
+    page.open.mockReturnValue(new Promise(() => undefined));
+    plugin.order.mockResolvedValueOnce(storeOrder()).mockResolvedValueOnce(paid);
+    expect((await start().pay(storeOrder())).outcome).toBe('paid');
   });
 
   it('a check after a sent payment reads once and keeps waiting while pending', async () => {

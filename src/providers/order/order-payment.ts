@@ -24,10 +24,10 @@ export const OPEN_TAB_READS: ReadPlan = { reads: 40, everyMs: 3000 };
 
 const ONE_READ: ReadPlan = { reads: 1, everyMs: 0 };
 
-/** Reached order-received: the confirmation may follow; closed first: nothing was sent. */
+/** Reached order-received (or not seen): the confirmation may follow; closed first: nothing was sent. */
 const PLANS: Record<PageEnd, ReadPlan> = {
   received: CONFIRMATION_READS,
-  unseen: OPEN_TAB_READS,
+  unseen: CONFIRMATION_READS,
   closed: ONE_READ,
 };
 
@@ -50,7 +50,10 @@ export class OrderPayment {
   async pay(order: StoreOrder): Promise<Payment> {
     const address = storePaymentAddress(order.payment_url, this.store, this.phone);
     if (!address) return { outcome: 'unknown', order };
-    const end = await this.page.open(address, this.cookieFor(order, address));
+    const ended = this.page.open(address, this.cookieFor(order, address));
+    // A tab of its own may be paid in at any moment: read meanwhile, and once more on a return.
+    if (this.page.readWhileOpen) return this.readBack(order, true, OPEN_TAB_READS, ended);
+    const end = await ended;
     return this.readBack(order, end !== 'closed', PLANS[end]);
   }
 
@@ -59,14 +62,15 @@ export class OrderPayment {
     return this.readBack(order, true, ONE_READ);
   }
 
-  private async readBack(order: StoreOrder, sent: boolean, plan: ReadPlan): Promise<Payment> {
+  private async readBack(
+    order: StoreOrder,
+    sent: boolean,
+    plan: ReadPlan,
+    stop?: Promise<unknown>,
+  ): Promise<Payment> {
     const key = order.customer_id ? undefined : order.order_key;
-    const result = await readUntilSure(
-      () => this.plugin.order(order.id, key),
-      sent,
-      plan,
-      this.pause,
-    );
+    const read = () => this.plugin.order(order.id, key);
+    const result = await readUntilSure(read, sent, plan, this.pause, stop);
     return { outcome: result.outcome, order: result.order ?? order };
   }
 

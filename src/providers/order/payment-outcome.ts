@@ -43,21 +43,27 @@ export interface ReadOutcome {
 /**
  * Reads the order until the store says something sure (paid, failed, unpaid) or the plan runs
  * out, then `waiting`. A failed read is tried again; only when none succeeded is it `unknown`.
+ * Once `stop` settles, the next read is the last.
  */
 export async function readUntilSure(
   read: () => Promise<StoreOrder>,
   sent: boolean,
   plan: ReadPlan,
   pause: (ms: number) => Promise<void>,
+  stop?: Promise<unknown>,
 ): Promise<ReadOutcome> {
+  let stopped = false;
+  const stopping = stop?.then(() => void (stopped = true));
   let last: StoreOrder | undefined;
   for (let attempt = 0; attempt < plan.reads; attempt++) {
-    if (attempt) await pause(plan.everyMs);
+    if (attempt) await Promise.race([pause(plan.everyMs), ...(stopping ? [stopping] : [])]);
     const order = await read().catch(() => undefined);
-    if (!order) continue;
-    last = order;
-    const outcome = paymentOutcome(order, sent);
-    if (outcome !== 'waiting') return { outcome, order };
+    if (order) {
+      last = order;
+      const outcome = paymentOutcome(order, sent);
+      if (outcome !== 'waiting') return { outcome, order };
+    }
+    if (stopped) break;
   }
   return { outcome: last ? 'waiting' : 'unknown', ...(last && { order: last }) };
 }
