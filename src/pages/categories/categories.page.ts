@@ -44,7 +44,7 @@ export class CategoriesPage implements OnInit {
   /** The heading reads "Select All Categories" where the tree is offered as a choice. */
   readonly selecting: boolean = false;
   readonly tree = new CategoryTreeState(
-    () => this.store.getSubCategories(),
+    () => this.store.getAllCategories(),
     inject(LoadingProvider),
   );
 

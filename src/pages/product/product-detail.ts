@@ -48,8 +48,8 @@ export class ProductDetail {
     void this.sources.history.post(this.product);
     if (this.product.variations.length) void this.loadVariations();
     if (this.product.rating_count > 0) void this.loadReviews();
-    this.soldby = this.product.shipping_class || this.storeName;
-    this.product.related = this.sources.store.getProductRelated(this.product.related_ids);
+    this.soldby = this.storeName;
+    this.product.related = this.sources.store.getProductRelated(this.product);
   }
 
   async loadVariations(): Promise<void> {
@@ -111,14 +111,12 @@ export class ProductDetail {
     const product = this.product;
     const rows: [string, string, boolean][] = [
       ['Category', product.categories.map((category) => category.name).join(', '), true],
-      ['Total Sales', String(product.total_sales), Boolean(product.total_sales)],
       ['SKU', product.sku, Boolean(product.sku)],
       [
         'Stock',
         String(product.stock_quantity),
         Boolean(product.stock_quantity) && product.in_stock,
       ],
-      ['Weight', product.weight, Boolean(product.weight)],
       ...product.attributes.map((attribute): [string, string, boolean] => [
         attribute.name,
         attributeValue(attribute),

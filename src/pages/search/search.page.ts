@@ -60,7 +60,7 @@ export class SearchPage implements OnInit {
   readonly MAX_SEARCH = MAX_SEARCH;
 
   readonly tree = new CategoryTreeState(
-    () => this.store.getSubCategories(),
+    () => this.store.getAllCategories(),
     inject(LoadingProvider),
   );
   search = '';
