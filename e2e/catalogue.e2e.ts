@@ -413,6 +413,7 @@ test.describe('product grid', () => {
     const grid = await openGrid(page, 'Clothing');
     await grid.submitSearch('no such thing anywhere');
     await expect(grid.empty).toHaveText('No product');
+    await expect(grid.root.locator('load-failed p')).toHaveText('Products could not be loaded.');
     await expect(grid.tiles).toHaveCount(0);
     await expect(grid.tryAgain).toHaveCount(0);
   });
@@ -507,6 +508,7 @@ test.describe('failure paths', () => {
     await page.goto('/');
     const home = new HomeScreen(page);
     await expect(home.tryAgain).toBeVisible();
+    await expect(home.root.locator('load-failed p')).toHaveText('Categories could not be loaded.');
     await expect(busy(page)).toHaveCount(0);
     await expect(home.seeAllCategories).toBeVisible();
     await clearFaults(request);
@@ -525,19 +527,25 @@ test.describe('failure paths', () => {
     await home.seeAllCategories.click();
     const browser = new CategoriesScreen(page);
     await expect(browser.tryAgain).toBeVisible();
+    await expect(browser.root.locator('load-failed p')).toHaveText(
+      'Categories could not be loaded.',
+    );
     await expect(busy(page)).toHaveCount(0);
     await browser.back.click();
 
     await home.searchEntry.click();
     const search = new SearchScreen(page);
     await expect(search.tryAgain).toBeVisible();
+    await expect(search.root.locator('load-failed p')).toHaveText(
+      'Categories could not be loaded.',
+    );
     await expect(busy(page)).toHaveCount(0);
     await clearFaults(request);
     await search.tryAgain.click();
     await expect(search.accordion.sections).toHaveCount(ROOTS.length);
   });
 
-  test('a failed first page shows "No product" with a way to try again', async ({
+  test('a failed first page shows "No product", says it could not be loaded and offers to try again', async ({
     page,
     request,
   }) => {

@@ -6,8 +6,10 @@ import type {
 } from '../../providers/woocommerce/store-records';
 import type { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { storeText } from '../../formatters/plain-text';
+import type { LoadStatus } from '../../app/screen-state';
 
-export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
+/** A part of the page that is loaded only when the product has it: `idle` until then. */
+export type PartStatus = 'idle' | LoadStatus;
 
 export interface SpecificationRow {
   label: string;
@@ -33,8 +35,8 @@ export type CartDecision = 'choose-variation' | 'out-of-stock' | 'add';
 export class ProductDetail {
   /** Whether a variation was chosen on this page; never reset. */
   isSetVariation = false;
-  variationStatus: LoadStatus = 'idle';
-  reviewStatus: LoadStatus = 'idle';
+  variationStatus: PartStatus = 'idle';
+  reviewStatus: PartStatus = 'idle';
   soldby = '';
 
   constructor(
