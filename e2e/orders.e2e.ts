@@ -15,6 +15,7 @@ import {
   test,
 } from './support/gates';
 import { readStorage, startWithStorage } from './support/storage';
+import { lookAway } from './support/tab-switch';
 import { storeGet, storePost } from './support/store-api';
 
 // The companion plugin's routes, which the Orders tab reads.
@@ -265,11 +266,14 @@ test.describe('orders list', () => {
     const opened = page.waitForEvent('popup');
     await payNow.click();
     const store = new StorePayPage(await opened);
-    // Looking back at the app leaves the store's tab open, mid-payment.
-    await page.bringToFront();
     await expect(orders.note).toContainText(`Paying order #${order.id}`);
+    // Looking back at the app, mid-payment, leaves the store's tab open and says nothing is lost.
+    await lookAway(page);
+    await expect(orders.note).toContainText(`Payment sent for order #${order.id}. Waiting`);
     expect(store.page.isClosed()).toBe(false);
     await store.payWith('Test card that pays');
+    await expect(store.page).toHaveURL(/\/checkout\/order-received\//);
+    await lookAway(page);
     await expect(orders.note).toContainText(
       `Payment received: the store confirmed order #${order.id} as paid.`,
     );

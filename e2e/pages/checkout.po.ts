@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { lookAway } from '../support/tab-switch';
 
 /** The checkout screen, on whichever stack it was pushed. */
 export class CheckoutScreen {
@@ -74,12 +75,7 @@ export class StorePayPage {
   /** The shopper closes the store's tab and is back on the app's, as a tab switch tells it. */
   async closeAndReturnTo(app: Page): Promise<void> {
     await this.page.close();
-    await app.evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-    });
+    await lookAway(app);
   }
 
   /** The store's e-mail check before a guest's older order (WooCommerce 8 on). */

@@ -99,7 +99,18 @@ export class OrdersPage {
       void this.reload();
       void this.payNow.recheck();
     });
+    // Back from the store's own tab (web build): a payment still waiting is asked about again.
+    const back = () => {
+      if (document.visibilityState === 'visible') void this.recheckPayment();
+    };
+    document.addEventListener('visibilitychange', back);
+    destroyRef.onDestroy(() => document.removeEventListener('visibilitychange', back));
     void this.reload();
+  }
+
+  private async recheckPayment(): Promise<void> {
+    await this.payNow.recheck();
+    if (this.payNow.note?.outcome === 'paid') await this.reload();
   }
 
   /** The shopper's lists, and the orders placed on this phone. */
