@@ -647,6 +647,18 @@ test.describe('online gateways, paid on the store page', () => {
     ]);
   });
 
+  test('a gateway that confirms a few seconds after order-received: Thanks, and no Pay again in between', async ({
+    page,
+  }) => {
+    const checkout = await online(page, 1);
+    const store = await checkout.payOnStorePage();
+    await store.payWith('Test payment that the gateway confirms a few seconds later');
+    await expect(store.page).toHaveURL(/\/checkout\/order-received\//);
+    await expect(checkout.pay).not.toHaveText(/Pay again/);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid', { timeout: 20_000 });
+  });
+
   test("a signed-in shopper's page does not ask to log in, and the order is theirs", async ({
     page,
     request,
