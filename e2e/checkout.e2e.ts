@@ -220,6 +220,8 @@ test.describe('checkout with an offline gateway', () => {
       'Payment methodDirect bank transfer',
       `To pay by bank transfer${rupees(paiseOf(product.price))}`,
     ]);
+    // The gateway's instructions, as the store's own thank-you page gives them.
+    await expect(thanks.root.locator('.instructions')).toHaveText(/^Pay into Zelbrine Retail, /);
     const number = (await thanks.number.textContent())!.split('#')[1];
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
     expect(order).toMatchObject({
