@@ -354,6 +354,47 @@ describe('shipping rates', () => {
   });
 });
 
+describe('update-customer', () => {
+  it.each([
+    [
+      'an address without its country',
+      { shipping_address: { city: 'Jaipur' } },
+      'shipping_address',
+      'Country is required',
+    ],
+    [
+      'a state the country does not have',
+      { shipping_address: { ...JAIPUR, state: 'ZZ' } },
+      'shipping_address',
+      'The provided state (ZZ) is not valid. Must be one of: AP, AR',
+    ],
+    [
+      'a billing e-mail WordPress refuses',
+      { billing_address: { ...BILLING, email: 'asha@' } },
+      'billing_address',
+      'The provided email address is not valid',
+    ],
+  ])('refuses %s', async (_name, body, param, message) => {
+    const shopper = await Shopper.with([]);
+    const refused = await shopper.send<Refusal & { data: { params: Record<string, string> } }>(
+      'POST',
+      'cart/update-customer',
+      body,
+    );
+    expect([refused.status, refused.body.code]).toEqual([400, 'rest_invalid_param']);
+    expect(refused.body.data.params[param].startsWith(message)).toBe(true);
+  });
+
+  it('takes an address whole: a field left out is emptied', async () => {
+    const shopper = await Shopper.with([]);
+    await shopper.shipTo(JAIPUR);
+    const { body } = await shopper.send('POST', 'cart/update-customer', {
+      shipping_address: { country: 'IN', state: 'KA', city: 'Bengaluru' },
+    });
+    expect(body.shipping_address).toMatchObject({ city: 'Bengaluru', postcode: '', address_1: '' });
+  });
+});
+
 describe('a flat rate cost formula', () => {
   it.each([
     ['10 * [qty]', 3, 500, 30],

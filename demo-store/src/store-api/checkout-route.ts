@@ -284,15 +284,11 @@ export function registerStoreCheckoutRoutes(app: FastifyInstance, store: StoreCo
     const { session, body, origin } = context;
     if (body['billing_address'] === undefined) throw missingParams(['billing_address']);
     const gateway = gatewayOf(database, body);
-    takeAddresses(
-      session.data,
-      {
-        billing_address: body['billing_address'],
-        // Without a shipping address the order ships to the billing one.
-        shipping_address: body['shipping_address'] ?? body['billing_address'],
-      },
-      true,
-    );
+    takeAddresses(session.data, {
+      billing_address: body['billing_address'],
+      // Without a shipping address the order ships to the billing one.
+      shipping_address: body['shipping_address'] ?? body['billing_address'],
+    });
     const sums = cartOrRefuse(context, database);
     checkAddresses(session.data);
     keepOnAccount(database, session);
