@@ -220,6 +220,8 @@ test.describe('checkout with an offline gateway', () => {
       'Payment methodDirect bank transfer',
       `To pay by bank transfer${rupees(paiseOf(product.price))}`,
     ]);
+    // The gateway's instructions, as the store's own thank-you page gives them.
+    await expect(thanks.root.locator('.instructions')).toHaveText(/^Pay into Zelbrine Retail, /);
     const number = (await thanks.number.textContent())!.split('#')[1];
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
     expect(order).toMatchObject({
@@ -631,7 +633,8 @@ test.describe('online gateways, paid on the store page', () => {
       'Payment methodCredit Card (Stripe)',
       'Paid',
     ]);
-    await expect.poll(() => store.page.isClosed()).toBe(true);
+    // The store's tab is the shopper's to close.
+    expect(store.page.isClosed()).toBe(false);
     await expectScreenGates(page);
     expect(await storeGet<StoreOrder>(request, baseURL!, `orders/${created.id}`)).toMatchObject({
       status: 'processing',
@@ -644,6 +647,18 @@ test.describe('online gateways, paid on the store page', () => {
     expect(await readStorage(page, 'guestOrders')).toEqual([
       { id: created.id, order_key: created.order_key },
     ]);
+  });
+
+  test('a gateway that confirms a few seconds after order-received: Thanks, and no Pay again in between', async ({
+    page,
+  }) => {
+    const checkout = await online(page, 1);
+    const store = await checkout.payOnStorePage();
+    await store.payWith('Test payment that the gateway confirms a few seconds later');
+    await expect(store.page).toHaveURL(/\/checkout\/order-received\//);
+    await expect(checkout.pay).not.toHaveText(/Pay again/);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid', { timeout: 20_000 });
   });
 
   test("a signed-in shopper's page does not ask to log in, and the order is theirs", async ({
@@ -672,9 +687,10 @@ test.describe('online gateways, paid on the store page', () => {
     const first = await checkout.payOnStorePage();
     await first.payWith('Test card that is declined');
     await expect(first.notice).toHaveText('Your card was declined.');
-    await first.page.close();
+    await first.closeAndReturnTo(page);
+    // A closed tab cannot be seen from the app: the order, still pending, is not said unpaid.
     await expect(toasts(page)).toHaveText(
-      'The payment was not completed. Tap Pay again to pay for the same order.',
+      'The store could not tell whether your order is paid. Tap Pay again to check it.',
     );
     await expect(checkout.pay).toHaveText(/Pay again/);
     await payAgainWithTheGoodCard(page, checkout);
@@ -705,9 +721,9 @@ test.describe('online gateways, paid on the store page', () => {
   }) => {
     const checkout = await online(page, 1);
     const store = await checkout.payOnStorePage();
-    await store.page.close();
+    await store.closeAndReturnTo(page);
     await expect(toasts(page)).toHaveText(
-      'The payment was not completed. Tap Pay again to pay for the same order.',
+      'The store could not tell whether your order is paid. Tap Pay again to check it.',
     );
     const [order] = await storeGet<StoreOrder[]>(request, baseURL!, 'orders?per_page=1');
     expect(order).toMatchObject({ status: 'pending', date_paid: null });

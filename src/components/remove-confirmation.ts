@@ -3,20 +3,18 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-/** The "Remove Item" question that the cart and the wishlist ask before a removal. */
+/** The "Remove Item" question that the cart and the wishlist ask before a removal; others ask their own. */
 @Injectable({ providedIn: 'root' })
 export class RemoveConfirmation {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
   /** Completes with true once the shopper chose "Yes"; "Cancel" or a tap beside the alert give false. */
-  async ask(): Promise<boolean> {
-    const text = await firstValueFrom(
-      this.translate.get(['REMOVE_TTL', 'REMOVE_MSG', 'CANCEL', 'YES']),
-    );
+  async ask(header = 'REMOVE_TTL', message = 'REMOVE_MSG'): Promise<boolean> {
+    const text = await firstValueFrom(this.translate.get([header, message, 'CANCEL', 'YES']));
     const alert = await this.alerts.create({
-      header: text['REMOVE_TTL'],
-      message: text['REMOVE_MSG'],
+      header: text[header],
+      message: text[message],
       buttons: [
         { text: text['CANCEL'], role: 'cancel' },
         { text: text['YES'], role: 'confirm' },

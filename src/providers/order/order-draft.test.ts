@@ -3,7 +3,6 @@ import { addressRecord } from '../../testing/addresses';
 import { ATTEMPT_META, draftOrder, type Checkout } from './order-draft';
 import { attemptFor } from './pending-order';
 import { dueOn } from './order-due';
-import { paymentOutcome } from './payment-outcome';
 
 const LINES = [
   {
@@ -67,33 +66,6 @@ describe('the attempt rule', () => {
     ['no attempt yet', undefined],
   ])('%s makes a new attempt, not yet sent', (_case, before) => {
     expect(attemptFor(before, 'cart B', () => 'key-2')).toEqual({ key: 'key-2', cart: 'cart B' });
-  });
-});
-
-describe('the payment-return rule', () => {
-  it.each([
-    [
-      'paid on the page',
-      { status: 'processing', needs_payment: false, date_paid: '2027-01-01' },
-      'paid',
-    ],
-    ['completed', { status: 'completed', needs_payment: false, date_paid: null }, 'paid'],
-    [
-      'dated paid, whatever the status',
-      { status: 'pending', needs_payment: false, date_paid: '2027-01-01' },
-      'paid',
-    ],
-    [
-      'held by the gateway for review',
-      { status: 'on-hold', needs_payment: false, date_paid: null },
-      'paid',
-    ],
-    ['still pending', { status: 'pending', needs_payment: true, date_paid: null }, 'unpaid'],
-    ['failed', { status: 'failed', needs_payment: true, date_paid: null }, 'unpaid'],
-    ['cancelled', { status: 'cancelled', needs_payment: false, date_paid: null }, 'unknown'],
-    ['not read back', undefined, 'unknown'],
-  ] as const)('an order %s is %s', (_case, order, outcome) => {
-    expect(paymentOutcome(order)).toBe(outcome);
   });
 });
 

@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressRecord } from '../../testing/addresses';
 import { clearTestDatabase } from '../../testing/database';
 import { CartProvider } from '../cart/cart.provider';
-import { PaymentPage } from '../device/payment-page';
 import { UserProvider } from '../user/user.provider';
 import type { StoreOrder } from '../woocommerce/store-records';
 import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import { ATTEMPT_META, type Checkout } from './order-draft';
+import { OrderPayment } from './order-payment';
 import { OrderPlacement } from './order-placement';
 import { GuestOrdersProvider } from './guest-orders.provider';
 
@@ -45,7 +45,7 @@ const serverError = new HttpErrorResponse({ status: 500, error: { message: 'crit
 
 describe('OrderPlacement', () => {
   const woo = { createOrder: vi.fn(), findAttemptOrder: vi.fn(), getOrder: vi.fn() };
-  const page = { open: vi.fn(() => Promise.resolve()) };
+  const payment = { pay: vi.fn() };
   const cart = { lineItems: [LINE], reset: vi.fn(() => Promise.resolve()) };
   let user: { all?: object; id?: number; cookie?: string; cookieName?: string };
 
@@ -54,7 +54,7 @@ describe('OrderPlacement', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: WooCommerceProvider, useValue: woo },
-        { provide: PaymentPage, useValue: page },
+        { provide: OrderPayment, useValue: payment },
         { provide: CartProvider, useValue: cart },
         { provide: UserProvider, useValue: user },
       ],
@@ -170,57 +170,17 @@ describe('OrderPlacement', () => {
     expect(woo.createOrder).toHaveBeenCalledTimes(1);
   });
 
-  describe('paying on the store page', () => {
-    it.each([
-      ['paid', storeOrder({ status: 'processing', needs_payment: false, date_paid: 'x' })],
-      ['unpaid', storeOrder()],
-    ])('reads the order back: %s', async (outcome, readBack) => {
-      woo.getOrder.mockResolvedValue(readBack);
-      const payment = await start().pay(storeOrder());
-      expect(page.open).toHaveBeenCalledWith(storeOrder().payment_url, undefined);
-      expect(payment).toEqual({ outcome, order: readBack });
-    });
-
-    it("paying the checkout's own order ends the checkout; paying an earlier one keeps the cart", async () => {
-      const placement = start();
-      const placed = await placement.place(checkout('stripe'));
-      const own = storeOrder({ meta_data: [{ key: ATTEMPT_META, value: sentKey() }] });
-      woo.getOrder.mockResolvedValue({ ...own, status: 'processing', needs_payment: false });
-      expect(placed).toMatchObject({ kind: 'placed', toPay: true });
-      await placement.pay(storeOrder({ id: 12 }));
-      expect(cart.reset).not.toHaveBeenCalled();
-      await placement.pay(own);
-      expect(cart.reset).toHaveBeenCalledTimes(1);
-    });
-
-    it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
-      'opens no payment address that is not a web page: %j',
-      async (payment_url) => {
-        const payment = await start().pay(storeOrder({ payment_url }));
-        expect(payment.outcome).toBe('unknown');
-        expect(page.open).not.toHaveBeenCalled();
-      },
+  it("paying the checkout's own order ends the checkout; paying an earlier one keeps the cart", async () => {
+    const placement = start();
+    const placed = await placement.place(checkout('stripe'));
+    const own = storeOrder({ attempt: sentKey() });
+    payment.pay.mockImplementation((order: StoreOrder) =>
+      Promise.resolve({ outcome: 'paid', order }),
     );
-
-    it('an order that cannot be read back is unknown, and nothing is forgotten', async () => {
-      woo.getOrder.mockRejectedValue(answerLost);
-      expect(await start().pay(storeOrder())).toMatchObject({
-        outcome: 'unknown',
-        order: { id: 31 },
-      });
-      expect(cart.reset).not.toHaveBeenCalled();
-    });
-
-    it("hands a signed-in shopper's log-in cookie to the page of their own order only", async () => {
-      user = { all: {}, id: 7, cookie: 'demo|123|tok|mac', cookieName: 'wordpress_logged_in_x' };
-      woo.getOrder.mockResolvedValue(storeOrder());
-      const placement = start();
-      await placement.pay(storeOrder({ customer_id: 7 }));
-      await placement.pay(storeOrder({ customer_id: 8 }));
-      expect(page.open.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
-        { name: 'wordpress_logged_in_x', value: 'demo|123|tok|mac' },
-        undefined,
-      ]);
-    });
+    expect(placed).toMatchObject({ kind: 'placed', toPay: true });
+    await placement.pay(storeOrder({ id: 12, attempt: 'an-older-checkout' }));
+    expect(cart.reset).not.toHaveBeenCalled();
+    await placement.pay(own);
+    expect(cart.reset).toHaveBeenCalledTimes(1);
   });
 });

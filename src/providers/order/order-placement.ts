@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CartProvider } from '../cart/cart.provider';
-import { PaymentPage, type StoreLogin } from '../device/payment-page';
 import { UserProvider } from '../user/user.provider';
 import type { StoreOrder } from '../woocommerce/store-records';
 import { storeErrorText } from '../woocommerce/store-error';
@@ -9,7 +8,8 @@ import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
 import { ATTEMPT_META, draftOrder, isOnline, type Checkout } from './order-draft';
 import { GuestOrdersProvider } from './guest-orders.provider';
 import { OrderProvider } from './order.provider';
-import { paymentOutcome, type PaymentOutcome } from './payment-outcome';
+import { OrderPayment, type Payment } from './order-payment';
+import { paymentOutcome } from './payment-outcome';
 
 /** How a tap on Pay ended on the store's side. */
 export type Placement =
@@ -22,11 +22,7 @@ export type Placement =
   /** A try is already running. */
   | { kind: 'busy' };
 
-/** An order's payment once the store's page has been left, with the order as read back. */
-export interface Payment {
-  outcome: PaymentOutcome;
-  order: StoreOrder;
-}
+export type { Payment } from './order-payment';
 
 /**
  * Creates the checkout's order once, whatever fails: every try of one cart and total
@@ -40,7 +36,7 @@ export class OrderPlacement {
   private readonly cart = inject(CartProvider);
   private readonly user = inject(UserProvider);
   private readonly woo = inject(WooCommerceProvider);
-  private readonly page = inject(PaymentPage);
+  private readonly payment = inject(OrderPayment);
   private readonly guestOrders = inject(GuestOrdersProvider);
   private placing = false;
 
@@ -54,25 +50,19 @@ export class OrderPlacement {
     }
   }
 
-  /**
-   * Opens the order's payment page and reads the order back once it is left. Paying the
-   * checkout's own order ends the checkout; paying an earlier one leaves the cart alone.
-   */
+  /** Pays on the store's page; the checkout ends once its own order is paid. */
   async pay(order: StoreOrder): Promise<Payment> {
-    // Only a web page is opened: the address comes from the store's answer.
-    if (!/^https?:\/\//i.test(order.payment_url ?? '')) return { outcome: 'unknown', order };
-    await this.page.open(order.payment_url, this.login(order));
-    const current = await this.woo.getOrder(order.id).catch(() => undefined);
-    const outcome = paymentOutcome(current);
-    if (outcome === 'paid' && this.ofCheckout(order)) await this.settle();
-    return { outcome, order: current ?? order };
+    const payment = await this.payment.pay(order);
+    if (payment.outcome === 'paid' && this.ofCheckout(order)) await this.settle();
+    return payment;
   }
 
   private ofCheckout(order: StoreOrder): boolean {
     const key = this.pending.attemptKey;
     return (
       key !== undefined &&
-      (order.meta_data ?? []).some((meta) => meta.key === ATTEMPT_META && meta.value === key)
+      (order.attempt === key ||
+        (order.meta_data ?? []).some((meta) => meta.key === ATTEMPT_META && meta.value === key))
     );
   }
 
@@ -109,14 +99,6 @@ export class OrderPlacement {
 
   private async settle(): Promise<void> {
     await Promise.all([this.pending.reset(), this.cart.reset()]);
-  }
-
-  /** A signed-in shopper's own order takes the session, so the store's page does not ask to log in. */
-  private login(order: StoreOrder): StoreLogin | undefined {
-    const [name, value] = [this.user.cookieName, this.user.cookie];
-    if (!order.customer_id || order.customer_id !== this.user.id || !name || !value)
-      return undefined;
-    return { name, value };
   }
 }
 

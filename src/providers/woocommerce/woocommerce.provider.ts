@@ -47,7 +47,6 @@ import type {
   ShipToCountries,
   ShippingMethod,
   StoreGeneralSettings,
-  StoreCustomer,
   StoreOrder,
   StoreZone,
   SystemStatus,
@@ -240,11 +239,6 @@ export class WooCommerceProvider {
       ['status', given(status)],
     ];
     return withLinePictures(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
-  }
-
-  /** The store's customer record of a shopper, with the addresses the store keeps. */
-  getCustomer(customer: Id): Promise<StoreCustomer> {
-    return this.get(`customers/${segment(customer)}`);
   }
 
   /**
