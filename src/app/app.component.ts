@@ -8,7 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { NotifProvider } from '../providers/notif/notif.provider';
 import { PushRegistration } from '../providers/notif/push-registration';
-import { SettingsCache, SettingsProvider } from '../providers/settings/settings.provider';
+import { SettingsProvider } from '../providers/settings/settings.provider';
 import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provider';
 import { loadScreenIcons } from './icons';
 import { Navigation } from './navigation';
@@ -35,17 +35,9 @@ export class MyApp implements OnInit {
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = TabsPage;
-  cached?: SettingsCache;
 
   constructor() {
     // The language is chosen before this component exists (provideStartLanguage).
-    this.settings.load().then(
-      (cached) => {
-        this.cached = cached;
-        void this.navigation.firstScreen.then(() => this.woo.loadZones());
-      },
-      () => undefined,
-    );
     // The other screens' icons come once the first screen is drawn, ready for the first tap.
     void this.navigation.firstScreen.then(() => loadScreenIcons());
     void this.platform.ready().then(() => this.deviceReady());

@@ -24,12 +24,9 @@ import {
   stateCode,
   statesOf,
 } from '../../../../providers/address/regions';
-import { LoadingProvider } from '../../../../providers/loading/loading.provider';
 import { OrderProvider } from '../../../../providers/order/order.provider';
-import { SettingsProvider } from '../../../../providers/settings/settings.provider';
 import { ToastProvider } from '../../../../providers/toast/toast.provider';
 import { UserProvider } from '../../../../providers/user/user.provider';
-import { WooCommerceProvider } from '../../../../providers/woocommerce/woocommerce.provider';
 import { ADDRESS_ACTION, type AddressAction } from '../address-action';
 import { CITIES, POSTCODES, savedAddress } from './address-form';
 import { storeEmail } from './store-email';
@@ -67,9 +64,6 @@ export class AddAddressPage implements OnInit {
   private readonly book = inject(AddressProvider);
   private readonly pending = inject(OrderProvider);
   private readonly user = inject(UserProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly woo = inject(WooCommerceProvider);
-  private readonly loading = inject(LoadingProvider);
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
   private readonly fb = inject(NonNullableFormBuilder);
@@ -120,7 +114,6 @@ export class AddAddressPage implements OnInit {
     // An entry kept before a check it fails shows what to mend at once, not just a Save that stays off.
     for (const control of Object.values(this.form.controls))
       if (control.value !== '' && control.invalid) control.markAsTouched();
-    void this.ensureCountries();
   }
 
   close(): Promise<boolean> {
@@ -161,17 +154,4 @@ export class AddAddressPage implements OnInit {
     void this.toast.show(await firstValueFrom(this.translate.get(key)));
   }
 
-  /** The ship-to countries go into the settings cache once; a failure only ends the wait. */
-  private async ensureCountries(): Promise<void> {
-    await this.settings.load();
-    if (this.settings.all.countries) return;
-    const busy = this.loading.present();
-    try {
-      await this.woo.saveCountries();
-    } catch {
-      // Nothing to tell: the choices are fixed and do not need the list.
-    } finally {
-      this.loading.dismiss(busy);
-    }
-  }
 }
