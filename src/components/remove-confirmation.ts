@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { askConfirmation } from './confirmation-alert';
 
 /** The "Remove Item" question that the cart and the wishlist ask before a removal. */
 @Injectable({ providedIn: 'root' })
@@ -14,16 +15,11 @@ export class RemoveConfirmation {
     const text = await firstValueFrom(
       this.translate.get(['REMOVE_TTL', 'REMOVE_MSG', 'CANCEL', 'YES']),
     );
-    const alert = await this.alerts.create({
+    return askConfirmation(this.alerts, {
       header: text['REMOVE_TTL'],
       message: text['REMOVE_MSG'],
-      buttons: [
-        { text: text['CANCEL'], role: 'cancel' },
-        { text: text['YES'], role: 'confirm' },
-      ],
+      cancel: text['CANCEL'],
+      confirm: text['YES'],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

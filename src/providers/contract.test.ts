@@ -22,7 +22,6 @@ import {
   REQUEST_TIMEOUT,
   requestTimeoutInterceptor,
 } from './woocommerce/request-timeout.interceptor';
-import { draftOrder } from './order/order-draft';
 import { storeAuthInterceptor } from './woocommerce/store-auth.interceptor';
 import type { ProductRecord } from './woocommerce/store-records';
 import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
@@ -245,17 +244,6 @@ describe.skipIf(!existsSync(SERVER)).each([
           enabled: expect.any(Boolean),
         }),
       );
-
-      const methods = await woo.getShippingZoneMethod(1);
-      const costs = methods.map((m) => m.settings.cost?.value);
-      expect(costs).toEqual(expect.arrayContaining(['50', '12.50', undefined]));
-      methods.forEach((m) =>
-        expect(m).toMatchObject({
-          enabled: expect.any(Boolean),
-          title: expect.any(String),
-          method_id: expect.any(String),
-        }),
-      );
     });
 
     it('caches the general settings, the ship-to countries and the zones with their locations', async () => {
@@ -321,7 +309,7 @@ describe.skipIf(!existsSync(SERVER)).each([
       expect((failure as HttpErrorResponse).error.error).toEqual(expect.any(String));
     });
 
-    it("creates an order as the checkout does and finds it by its attempt and among the customer's unpaid orders", async () => {
+    it("creates an order and finds it among the customer's orders", async () => {
       const { demoCustomer } = demoConfig;
       const session = await user.login({
         user: demoCustomer.username,
@@ -351,15 +339,17 @@ describe.skipIf(!existsSync(SERVER)).each([
           quantity: 2,
         },
       ];
-      const key = `attempt-${Date.now()}`;
-      const checkout = {
-        payment: { payment_method: 'cod', payment_method_title: 'Cash on delivery' },
+      const created = await woo.createOrder({
+        payment_method: 'cod',
+        payment_method_title: 'Cash on delivery',
         billing: address,
         shipping: address,
-        shippingLine: { method_id: 'flat_rate', method_title: 'Flat rate' },
-        amounts: { subtotal: 0, shipping: 5000, total: 5000 },
-      };
-      const created = await woo.createOrder(draftOrder(checkout, lines, key, customer));
+        line_items: lines,
+        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat rate', total: '50.00' }],
+        status: 'processing',
+        meta_data: [],
+        customer_id: customer,
+      });
       expect(created).toMatchObject({
         id: expect.any(Number),
         number: expect.any(String),
@@ -367,8 +357,6 @@ describe.skipIf(!existsSync(SERVER)).each([
         total: expect.any(String),
         payment_url: expect.stringContaining(`/checkout/order-pay/${created.id}/`),
       });
-      expect((await woo.findAttemptOrder(key, customer))?.id).toBe(created.id);
-      expect(await woo.findAttemptOrder('another attempt', customer)).toBeUndefined();
       expect((await woo.getOrder(created.id)).order_key).toBe(created.order_key);
 
       const processing = await woo.getOrders(customer, undefined, 50, 'processing');

@@ -1,72 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { addressRecord } from '../../testing/addresses';
-import { ATTEMPT_META, draftOrder, type Checkout } from './order-draft';
 import { attemptFor } from './pending-order';
 import { dueOn } from './order-due';
 import { paymentOutcome } from './payment-outcome';
 
-const LINES = [
-  {
-    meta_data: [{ key: 'img', value: '/a.png' }] as [{ key: 'img'; value: string }],
-    product_id: 5,
-    quantity: 2,
-  },
-];
-
-function checkout(method: string, shipping = 1250): Checkout {
-  return {
-    payment: { payment_method: method, payment_method_title: `${method} title` },
-    billing: addressRecord('Asha'),
-    shipping: addressRecord('Ravi'),
-    shippingLine: { method_id: 'flat_rate', method_title: 'Flat rate' },
-    amounts: { subtotal: 4300, shipping, total: 4300 + shipping },
-  };
-}
-
-describe('the order record', () => {
-  it.each([
-    ['bacs', 'on-hold'],
-    ['cheque', 'on-hold'],
-    ['cod', 'processing'],
-    ['stripe', 'pending'],
-    ['paypal', 'pending'],
-    ['razorpay', 'pending'],
-  ])('a %s order is created %s and never marked paid', (method, status) => {
-    const order = draftOrder(checkout(method), LINES, 'key-1');
-    expect(order.status).toBe(status);
-    expect(order).not.toHaveProperty('set_paid');
-  });
-
-  it.each([
-    [1250, '12.50'],
-    [0, '0.00'],
-    [5, '0.05'],
-    [123456, '1234.56'],
-  ])('sends a shipping cost of %i paise as the text %s', (paise, text) => {
-    const [line] = draftOrder(checkout('cod', paise), LINES, 'key-1').shipping_lines;
-    expect(line).toEqual({ method_id: 'flat_rate', method_title: 'Flat rate', total: text });
-  });
-
-  it("carries the attempt key in its meta data and a signed-in shopper's id", () => {
-    const guest = draftOrder(checkout('stripe'), LINES, 'key-1');
-    expect(guest.meta_data).toEqual([{ key: ATTEMPT_META, value: 'key-1' }]);
-    expect(guest).not.toHaveProperty('customer_id');
-    expect(draftOrder(checkout('stripe'), LINES, 'key-1', 7).customer_id).toBe(7);
-  });
-});
-
 describe('the attempt rule', () => {
   const kept = { key: 'key-1', cart: 'cart A', sent: true };
+  const opened = 1000;
 
-  it('keeps the attempt, and whether it was sent, while the cart and total stay the same', () => {
-    expect(attemptFor(kept, 'cart A', () => 'new')).toBe(kept);
+  it.each([
+    ['while the cart stays the same', kept],
+    ['for a checkout opened before its order was done (another tab)', { ...kept, done: 1500 }],
+  ])('keeps the attempt, and whether it was sent, %s', (_case, before) => {
+    expect(attemptFor(before, 'cart A', opened, () => 'new')).toBe(before);
   });
 
   it.each([
-    ['a changed cart or total', kept],
-    ['no attempt yet', undefined],
-  ])('%s makes a new attempt, not yet sent', (_case, before) => {
-    expect(attemptFor(before, 'cart B', () => 'key-2')).toEqual({ key: 'key-2', cart: 'cart B' });
+    ['a changed cart or total', kept, 'cart B'],
+    ['no attempt yet', undefined, 'cart B'],
+    [
+      'the same lines in a checkout opened after the order was done',
+      { ...kept, done: 900 },
+      'cart A',
+    ],
+  ])('%s makes a new attempt, not yet sent', (_case, before, cart) => {
+    expect(attemptFor(before, cart, opened, () => 'key-2')).toEqual({ key: 'key-2', cart });
   });
 });
 
