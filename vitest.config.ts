@@ -7,12 +7,14 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.real-store.test.ts'],
           environment: 'jsdom',
           setupFiles: ['./src/test-setup.ts'],
         },
       },
       { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' } },
       'demo-store/vitest.config.ts',
+      'vitest.real-store.config.ts',
     ],
   },
 });

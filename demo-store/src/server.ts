@@ -16,6 +16,7 @@ import { prepareStoreDatabase } from './store-database';
 import { lockDataFolder } from './data-lock';
 import type { StoreDatabase } from './database';
 import { registerOrderPayPages } from './checkout/order-pay-pages';
+import { registerCompanionRoutes } from './companion/companion-routes';
 import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
 import { registerStoreRoutes } from './wc/store-routes';
@@ -87,6 +88,7 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerCustomerRoutes(app, store);
   registerUploadRoutes(app, store);
   registerOrderPayPages(app, store);
+  registerCompanionRoutes(app, store);
 
   if (options.appDir) await registerAppFiles(app, options.appDir);
   else app.get('/', (_request, reply) => reply.type('text/html; charset=UTF-8').send(LANDING_PAGE));

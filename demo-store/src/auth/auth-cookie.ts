@@ -34,8 +34,10 @@ export function validateAuthCookie(
   const expected = createHmac('sha256', secret)
     .update(`${login}|${expirationText}|${token}`)
     .digest();
+  // Buffer.from drops what is not hex, so a MAC with a character added would still match.
+  if (!/^[0-9a-f]{64}$/.test(mac)) return undefined;
   const given = Buffer.from(mac, 'hex');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  if (!timingSafeEqual(given, expected)) return undefined;
   const session = database
     .prepare(
       `SELECT s.user_id FROM auth_sessions s JOIN users u ON u.id = s.user_id
