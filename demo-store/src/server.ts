@@ -21,6 +21,8 @@ import { registerOrderRoutes } from './wc/order-routes';
 import { registerProductRoutes } from './wc/product-routes';
 import { registerStoreRoutes } from './wc/store-routes';
 import { registerTaxonomyRoutes } from './wc/taxonomy-routes';
+import { registerStoreCatalogueRoutes } from './store-api/catalogue-routes';
+import { registerWpProductRoute } from './store-api/wp-product-route';
 import { checkWcAuth, WC_PREFIX } from './wc/wc-route';
 
 export interface DemoStoreOptions {
@@ -80,6 +82,8 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerTaxonomyRoutes(app, store);
   registerOrderRoutes(app, store);
   registerStoreRoutes(app, store);
+  registerStoreCatalogueRoutes(app, store);
+  registerWpProductRoute(app, store);
   registerAccountRoutes(
     app,
     store,

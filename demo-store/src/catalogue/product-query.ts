@@ -21,6 +21,20 @@ export const PRODUCT_ORDER_BY = [
   'rating',
   'menu_order',
 ] as const;
+/** The Store API sorts by these. */
+export const STORE_PRODUCT_ORDER_BY = [
+  'date',
+  'modified',
+  'id',
+  'include',
+  'title',
+  'slug',
+  'price',
+  'popularity',
+  'rating',
+  'menu_order',
+  'comment_count',
+] as const;
 export const PRODUCT_TYPES = ['simple', 'grouped', 'external', 'variable'] as const;
 
 export interface ProductQuery {
@@ -29,17 +43,26 @@ export interface ProductQuery {
   search?: string;
   minPrice?: number;
   maxPrice?: number;
-  attribute?: string;
-  attributeTerms?: number[];
+  /** Each filter narrows the list further (the Store API's "and" between attributes). */
+  attributes?: AttributeFilter[];
   include?: number[];
+  exclude?: number[];
   slug?: string;
   type?: (typeof PRODUCT_TYPES)[number];
   featured?: boolean;
   onSale?: boolean;
   order: 'asc' | 'desc';
-  orderBy: (typeof PRODUCT_ORDER_BY)[number];
+  orderBy: (typeof PRODUCT_ORDER_BY)[number] | (typeof STORE_PRODUCT_ORDER_BY)[number];
   page: number;
+  /** 0: the whole list. */
   perPage: number;
+}
+
+/** Products that have any (`in`), every (`and`) or none (`not_in`) of the terms of one attribute. */
+export interface AttributeFilter {
+  attribute: string;
+  termIds: number[];
+  operator: 'in' | 'and' | 'not_in';
 }
 
 const CURRENT_PRICE = (table: string) =>
@@ -60,6 +83,8 @@ const ORDER_COLUMNS: Record<ProductQuery['orderBy'], string> = {
   popularity: 'p.total_sales',
   rating: '(SELECT COALESCE(AVG(r.rating), 0) FROM reviews r WHERE r.product_id = p.id)',
   menu_order: 'p.menu_order',
+  price: MIN_PRICE,
+  comment_count: '(SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.id)',
 };
 
 function escapeLike(text: string): string {
@@ -99,15 +124,25 @@ function whereClause(query: ProductQuery): { sql: string; params: unknown[] } {
     conditions.push(`${MIN_PRICE} <= ?`);
     params.push(query.maxPrice);
   }
-  if (query.attribute !== undefined && query.attributeTerms !== undefined) {
-    conditions.push(`p.id IN (
-      SELECT pt.product_id FROM product_terms pt JOIN attribute_terms t ON t.id = pt.term_id
-      JOIN attributes a ON a.id = t.attribute_id WHERE a.slug = ? AND pt.term_id IN (SELECT value FROM json_each(?)))`);
-    params.push(query.attribute, JSON.stringify(query.attributeTerms));
+  for (const filter of query.attributes ?? []) {
+    const having = `SELECT pt.product_id FROM product_terms pt JOIN attribute_terms t ON t.id = pt.term_id
+      JOIN attributes a ON a.id = t.attribute_id WHERE a.slug = ? AND pt.term_id IN (SELECT value FROM json_each(?))`;
+    const terms = JSON.stringify(filter.termIds);
+    if (filter.operator === 'and') {
+      conditions.push(`p.id IN (${having} GROUP BY pt.product_id HAVING COUNT(*) = ?)`);
+      params.push(filter.attribute, terms, new Set(filter.termIds).size);
+    } else {
+      conditions.push(`p.id ${filter.operator === 'in' ? 'IN' : 'NOT IN'} (${having})`);
+      params.push(filter.attribute, terms);
+    }
   }
   if (query.include) {
     conditions.push('p.id IN (SELECT value FROM json_each(?))');
     params.push(JSON.stringify(query.include));
+  }
+  if (query.exclude) {
+    conditions.push('p.id NOT IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(query.exclude));
   }
   if (query.slug !== undefined) {
     conditions.push('p.slug = ?');
@@ -141,13 +176,14 @@ export function queryProducts(
       total: number;
     }
   ).total;
-  const offset = (query.page - 1) * query.perPage;
+  const limit = query.perPage || Math.max(total, 1);
+  const offset = (query.page - 1) * limit;
   if (offset >= total) return { rows: [], total };
   const rows = database
     .prepare(
       `SELECT p.* FROM products p WHERE ${where.sql}
        ORDER BY ${ORDER_COLUMNS[query.orderBy]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
     )
-    .all(...where.params, query.perPage, offset) as ProductRow[];
+    .all(...where.params, limit, offset) as ProductRow[];
   return { rows, total };
 }

@@ -11,7 +11,7 @@ import { productImageId, productImageUrl } from './image-urls';
 import { itemLinks } from './links';
 import { priceHtml } from './price-html';
 
-interface ProductExtras {
+export interface ProductExtras {
   categories: Map<number, { id: number; name: string; slug: string }[]>;
   attributes: Map<number, ProductAttributeRow[]>;
   variations: Map<number, VariationRow[]>;
@@ -19,7 +19,7 @@ interface ProductExtras {
   shippingClasses: Map<number, string>;
 }
 
-function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+export function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   const groups = new Map<number, T[]>();
   for (const row of rows) {
     const group = groups.get(key(row));
@@ -29,7 +29,7 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return groups;
 }
 
-function loadExtras(database: StoreDatabase, ids: number[]): ProductExtras {
+export function loadExtras(database: StoreDatabase, ids: number[]): ProductExtras {
   const idList = JSON.stringify(ids);
   const categoryRows = database
     .prepare(

@@ -5,6 +5,7 @@ import {
   PRODUCT_STATUSES,
   PRODUCT_TYPES,
   queryProducts,
+  type AttributeFilter,
 } from '../catalogue/product-query';
 import { RestError } from '../http/rest-error';
 import { productRecords } from '../records/product-record';
@@ -34,8 +35,7 @@ export function registerProductRoutes(app: FastifyInstance, store: StoreContext)
       search: args.string('search', 200),
       minPrice: args.amount('min_price'),
       maxPrice: args.amount('max_price'),
-      attribute: args.string('attribute', 100) || undefined,
-      attributeTerms: args.idList('attribute_term'),
+      attributes: attributeFilter(args.string('attribute', 100), args.idList('attribute_term')),
       include: args.idList('include'),
       slug: args.string('slug', 200) || undefined,
       type: args.oneOf('type', PRODUCT_TYPES),
@@ -79,4 +79,12 @@ export function registerProductRoutes(app: FastifyInstance, store: StoreContext)
       .all(product.id) as ReviewRow[];
     return { body: rows.map((row) => reviewRecord(row, request.origin)) };
   });
+}
+
+/** wc/v2's one attribute filter: `attribute` and `attribute_term` count only together. */
+function attributeFilter(
+  attribute: string | undefined,
+  termIds: number[] | undefined,
+): AttributeFilter[] | undefined {
+  return attribute && termIds ? [{ attribute, termIds, operator: 'in' }] : undefined;
 }

@@ -94,10 +94,10 @@ function listTerms<T>(
   return { rows, total };
 }
 
-const CATEGORIES_WITH_COUNTS = `SELECT c.*, (SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
+export const CATEGORIES_WITH_COUNTS = `SELECT c.*, (SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
   WHERE pc.category_id = c.id AND p.status = 'publish') AS count FROM categories c`;
 
-const TERMS_WITH_COUNTS = `SELECT t.*, (SELECT COUNT(*) FROM product_terms pt JOIN products p ON p.id = pt.product_id
+export const TERMS_WITH_COUNTS = `SELECT t.*, (SELECT COUNT(*) FROM product_terms pt JOIN products p ON p.id = pt.product_id
   WHERE pt.term_id = t.id AND p.status = 'publish') AS count FROM attribute_terms t WHERE t.attribute_id = ?`;
 
 interface AttributeRow {

@@ -32,7 +32,7 @@ import { CartProvider } from '../../providers/cart/cart.provider';
 import { OrderPlacement, type Placement } from '../../providers/order/order-placement';
 import { OrderProvider } from '../../providers/order/order.provider';
 import { StoreCartProvider } from '../../providers/store-cart/store-cart.provider';
-import type { StoreCartRate } from '../../providers/store-cart/store-cart-records';
+import type { StoreShippingRate } from '../../providers/store-cart/store-cart-records';
 import { StorePluginProvider } from '../../providers/store-plugin/store-plugin.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { ADDRESS_ACTION } from '../account/saved-address/address-action';
@@ -129,7 +129,7 @@ export class CheckoutPage {
     if (typeof rate === 'string') void this.state.chooseRate(packageId, rate);
   }
 
-  chosenRate(rates: StoreCartRate[]): string | undefined {
+  chosenRate(rates: StoreShippingRate[]): string | undefined {
     return rates.find((rate) => rate.selected)?.rate_id;
   }
 

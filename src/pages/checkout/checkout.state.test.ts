@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AddressRecord } from '../../providers/address/address-record';
 import { StoreCartError } from '../../providers/store-cart/store-cart-error';
-import type { CartBuild, StoreCart } from '../../providers/store-cart/store-cart-records';
+import type {
+  StoreCart,
+  StoreCartAddress,
+  StoreCurrency,
+} from '../../providers/store-cart/store-cart-records';
+import type { CartBuild } from '../../providers/store-cart/store-cart.provider';
 import type { CheckoutFacts } from '../../providers/store-plugin/store-plugin-records';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { addressRecord } from '../../testing/addresses';
@@ -9,14 +14,58 @@ import { cartLine } from '../../testing/products';
 import { CheckoutState, type CheckoutCart } from './checkout.state';
 
 function rate(rate_id: string, price: string, selected = false) {
-  const [method_id, instance] = rate_id.split(':');
-  return { rate_id, name: rate_id, price, selected, method_id, instance_id: Number(instance) };
+  const [method_id = '', instance] = rate_id.split(':');
+  const name = rate_id;
+  return {
+    rate_id,
+    name,
+    description: '',
+    price,
+    selected,
+    method_id,
+    instance_id: Number(instance),
+  };
 }
+
+const INR: StoreCurrency = {
+  currency_code: 'INR',
+  currency_symbol: '₹',
+  currency_minor_unit: 2,
+  currency_decimal_separator: '.',
+  currency_thousand_separator: ',',
+  currency_prefix: '₹',
+  currency_suffix: '',
+};
+
+const NO_ADDRESS: StoreCartAddress = {
+  first_name: '',
+  last_name: '',
+  company: '',
+  address_1: '',
+  address_2: '',
+  city: '',
+  state: '',
+  postcode: '',
+  country: '',
+  phone: '',
+};
+
+const KURTA = {
+  key: 'k1',
+  id: 5,
+  quantity: 2,
+  name: 'Kurta',
+  images: [],
+  variation: [],
+  prices: { ...INR, price: '49950', regular_price: '49950', sale_price: '49950' },
+  totals: { ...INR, line_subtotal: '99900', line_total: '99900' },
+};
 
 /** The store's cart as it prices the phone's: 2 × 499.50 with a flat rate of 50. */
 function storeCart(overrides: Partial<StoreCart> = {}, totals: Partial<StoreCart['totals']> = {}) {
   return {
-    items: [{ key: 'k1', id: 5, quantity: 2, name: 'Kurta' }],
+    items: [KURTA],
+    items_count: 2,
     coupons: [],
     shipping_rates: [
       {
@@ -25,14 +74,13 @@ function storeCart(overrides: Partial<StoreCart> = {}, totals: Partial<StoreCart
         shipping_rates: [rate('flat_rate:1', '5000', true), rate('local_pickup:2', '0')],
       },
     ],
-    billing_address: {},
-    shipping_address: {},
+    billing_address: NO_ADDRESS,
+    shipping_address: NO_ADDRESS,
     needs_shipping: true,
     needs_payment: true,
     errors: [],
     totals: {
-      currency_code: 'INR',
-      currency_minor_unit: 2,
+      ...INR,
       total_items: '99900',
       total_items_tax: '0',
       total_fees: '0',

@@ -5,11 +5,13 @@ import { isOnline, type Checkout } from '../../providers/order/order-draft';
 import { sameCartKey } from '../../providers/order/same-cart';
 import { StoreCartError } from '../../providers/store-cart/store-cart-error';
 import type {
-  CartLineRefusal,
   StoreCart,
-  StoreCartPackage,
+  StoreShippingPackage,
 } from '../../providers/store-cart/store-cart-records';
-import type { StoreCartProvider } from '../../providers/store-cart/store-cart.provider';
+import type {
+  CartLineRefusal,
+  StoreCartProvider,
+} from '../../providers/store-cart/store-cart.provider';
 import type {
   CheckoutFacts,
   StoreGateway,
@@ -169,7 +171,7 @@ export class CheckoutState {
   }
 
   /** Each package of the store's cart with its rates for the address. */
-  get packages(): StoreCartPackage[] {
+  get packages(): StoreShippingPackage[] {
     return this.storeCart?.shipping_rates ?? [];
   }
 

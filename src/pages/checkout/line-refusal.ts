@@ -1,5 +1,5 @@
 import type { CartLine } from '../../providers/cart/cart-line';
-import type { CartLineRefusal } from '../../providers/store-cart/store-cart-records';
+import type { CartLineRefusal } from '../../providers/store-cart/store-cart.provider';
 
 /** What the shopper does about a line the store refused: the translation key that says it. */
 export type RefusalKey =

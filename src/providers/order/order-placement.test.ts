@@ -6,8 +6,11 @@ import { clearTestDatabase } from '../../testing/database';
 import { CartProvider } from '../cart/cart.provider';
 import { PaymentPage } from '../device/payment-page';
 import { StoreCartError } from '../store-cart/store-cart-error';
-import type { CheckoutAnswer, CheckoutRequest } from '../store-cart/store-cart-records';
-import { StoreCartProvider } from '../store-cart/store-cart.provider';
+import {
+  StoreCartProvider,
+  type CheckoutAnswer,
+  type CheckoutRequest,
+} from '../store-cart/store-cart.provider';
 import { StorePluginProvider } from '../store-plugin/store-plugin.provider';
 import { UserProvider } from '../user/user.provider';
 import type { StoreOrder } from '../woocommerce/store-records';
