@@ -5,7 +5,7 @@ import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';
 import { SearchScreen } from './pages/search.po';
 import { TabsShell } from './pages/tabs.po';
-import { REST, clearFaults, injectFault } from './support/faults';
+import { STORE_API, clearFaults, injectFault } from './support/faults';
 import { readStorage } from './support/storage';
 import type { SettingsCache } from '../src/providers/settings/settings.provider';
 import { AlertBox, toasts } from './pages/overlays.po';
@@ -22,21 +22,26 @@ const ROOTS = [
   'Gift Cards',
   'Home & Kitchen',
 ];
-const CATEGORIES = `${REST}/products/categories`;
-const PRODUCTS = `${REST}/products`;
+const CATEGORIES = `${STORE_API}/products/categories`;
+const PRODUCTS = `${STORE_API}/products`;
+const COLOR_TERMS = 'attributes[0][term_id][]';
 const KITCHEN = '27';
 
 const busy = (page: Page) => page.locator('ion-loading.busy-indicator');
 const alert = (page: Page) => page.locator('ion-alert').last();
 const actionSheet = (page: Page) => page.locator('ion-action-sheet');
 
-/** The next products request with these query values. */
-function productsRequest(page: Page, query: Record<string, string>) {
+/** The next products request with these query values (a list: every value of a repeated key). */
+function productsRequest(page: Page, query: Record<string, string | string[]>) {
   return page.waitForRequest((request) => {
     const url = new URL(request.url());
     return (
       url.pathname === PRODUCTS &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
+      Object.entries(query).every(([name, value]) =>
+        Array.isArray(value)
+          ? url.searchParams.getAll(name).join() === value.join()
+          : url.searchParams.get(name) === value,
+      )
     );
   });
 }
@@ -246,7 +251,11 @@ test.describe('product grid', () => {
     await expect(alert(page).locator('.alert-sub-title')).toHaveText('Select Color to filter');
     await alert(page).locator('.alert-checkbox-label', { hasText: 'Black' }).click();
     await alert(page).locator('.alert-checkbox-label', { hasText: 'Red' }).click();
-    request = productsRequest(page, { page: '1', attribute: 'pa_color', attribute_term: '50,55' });
+    request = productsRequest(page, {
+      page: '1',
+      'attributes[0][attribute]': 'pa_color',
+      [COLOR_TERMS]: ['50', '55'],
+    });
     await alert(page).locator('button.alert-button', { hasText: 'Ok' }).click();
     const filtered = await request;
     expect(new URL(filtered.url()).searchParams.has('search')).toBe(false);
@@ -260,7 +269,7 @@ test.describe('product grid', () => {
     await grid.sortButton.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Sort by');
     await expect(actionSheet(page).locator('button')).toHaveText(['Newest', 'Oldest', 'Cancel']);
-    request = productsRequest(page, { page: '1', order: 'asc', attribute_term: '50,55' });
+    request = productsRequest(page, { page: '1', order: 'asc', [COLOR_TERMS]: ['50', '55'] });
     await actionSheet(page).locator('button', { hasText: 'Oldest' }).click();
     await request;
     await expect(grid.names.first()).toHaveText('Classic Crew T-shirt');
@@ -404,6 +413,7 @@ test.describe('product grid', () => {
     const grid = await openGrid(page, 'Clothing');
     await grid.submitSearch('no such thing anywhere');
     await expect(grid.empty).toHaveText('No product');
+    await expect(grid.root.locator('load-failed p')).toHaveText('Products could not be loaded.');
     await expect(grid.tiles).toHaveCount(0);
     await expect(grid.tryAgain).toHaveCount(0);
   });
@@ -498,6 +508,7 @@ test.describe('failure paths', () => {
     await page.goto('/');
     const home = new HomeScreen(page);
     await expect(home.tryAgain).toBeVisible();
+    await expect(home.root.locator('load-failed p')).toHaveText('Categories could not be loaded.');
     await expect(busy(page)).toHaveCount(0);
     await expect(home.seeAllCategories).toBeVisible();
     await clearFaults(request);
@@ -516,19 +527,25 @@ test.describe('failure paths', () => {
     await home.seeAllCategories.click();
     const browser = new CategoriesScreen(page);
     await expect(browser.tryAgain).toBeVisible();
+    await expect(browser.root.locator('load-failed p')).toHaveText(
+      'Categories could not be loaded.',
+    );
     await expect(busy(page)).toHaveCount(0);
     await browser.back.click();
 
     await home.searchEntry.click();
     const search = new SearchScreen(page);
     await expect(search.tryAgain).toBeVisible();
+    await expect(search.root.locator('load-failed p')).toHaveText(
+      'Categories could not be loaded.',
+    );
     await expect(busy(page)).toHaveCount(0);
     await clearFaults(request);
     await search.tryAgain.click();
     await expect(search.accordion.sections).toHaveCount(ROOTS.length);
   });
 
-  test('a failed first page shows "No product" with a way to try again', async ({
+  test('a failed first page shows "No product", says it could not be loaded and offers to try again', async ({
     page,
     request,
   }) => {

@@ -2,9 +2,11 @@ import { HomeScreen } from './pages/home.po';
 import { AlertBox } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
-import { REST, clearFaults } from './support/faults';
+import { clearFaults } from './support/faults';
 import { expect, expectFailureRecovers, test } from './support/gates';
 
+/** WordPress's own products route, through which a link finds its product. */
+const WP_PRODUCTS = '/wp-json/wp/v2/product';
 const SHIRT_ADDRESS = '/product/classic-crew-t-shirt/';
 
 test.describe('store addresses in the browser build', () => {
@@ -41,7 +43,7 @@ test.describe('store addresses in the browser build', () => {
     request,
   }) => {
     await expectFailureRecovers(page, request, {
-      faults: [{ path: `${REST}/products`, query: { slug: 'classic-crew-t-shirt' }, kind: '500' }],
+      faults: [{ path: WP_PRODUCTS, query: { slug: 'classic-crew-t-shirt' }, kind: '500' }],
       open: async () => void (await page.goto(SHIRT_ADDRESS)),
       message: new AlertBox(page).message.filter({ hasText: 'The product could not be loaded.' }),
       retry: new AlertBox(page).buttons.filter({ hasText: 'Try again' }),

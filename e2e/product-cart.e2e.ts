@@ -8,7 +8,7 @@ import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
 import { readStorage, startWithStorage } from './support/storage';
-import { storeGet } from './support/store-api';
+import { storeApiGet, storeGet } from './support/store-api';
 
 interface Variation {
   id: number;
@@ -18,7 +18,7 @@ interface Variation {
 interface Product {
   id: number;
   name: string;
-  related_ids: number[];
+  categories: { id: number }[];
   variations: number[];
 }
 
@@ -86,10 +86,14 @@ test.describe('product page', () => {
       baseURL!,
       `products/${CLASSIC_TEE}/reviews`,
     );
-    const { related_ids } = await storeGet<Product>(request, baseURL!, `products/${CLASSIC_TEE}`);
-    const related = await Promise.all(
-      related_ids.map((id) => storeGet<Product>(request, baseURL!, `products/${id}`)),
+    const { categories } = await storeGet<Product>(request, baseURL!, `products/${CLASSIC_TEE}`);
+    // The products of the same categories, as the store's own product page relates them.
+    const related = await storeApiGet<{ name: string }[]>(
+      request,
+      baseURL!,
+      `products?category=${categories.map((category) => category.id).join(',')}&exclude=${CLASSIC_TEE}&per_page=5`,
     );
+    expect(related.length).toBeGreaterThan(1);
 
     await expect(product.soldBy).toHaveText('Sold By: Zelbrine');
     await expect(product.note).toHaveText('Note: We shipped in Kota only');
@@ -265,7 +269,16 @@ test.describe('product page', () => {
     request,
     baseURL,
   }) => {
-    await openFromWishlist(page, request, baseURL!, MYSTERY_BOX);
+    const [box] = await products(request, baseURL!, MYSTERY_BOX);
+    await startWithStorage(page, { wish: [box] });
+    // A store that relates nothing to it: no other product shares its categories.
+    await page.route('**/wp-json/wc/store/v1/products?*', (route) =>
+      new URL(route.request().url()).searchParams.has('exclude')
+        ? route.fulfill({ json: [] })
+        : route.continue(),
+    );
+    await new TabsShell(page).open('wishlist');
+    await new WishlistScreen(page).tile(box.name).click();
     const product = new ProductScreen(page);
     await expect(product.pictures).toHaveCount(1);
     await expect(product.pictures).toHaveAttribute('src', /placeholder\.svg$/);

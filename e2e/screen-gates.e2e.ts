@@ -18,7 +18,7 @@ import {
   test,
 } from './support/gates';
 import { startWithStorage } from './support/storage';
-import { REST, clearFaults } from './support/faults';
+import { STORE_API, clearFaults } from './support/faults';
 import { storeGet } from './support/store-api';
 
 interface Product {
@@ -234,8 +234,18 @@ test.describe('every screen', () => {
 
 // The product page's own requests after it opens; each failure has its own message and retry.
 const PRODUCT_FAILURES = [
-  { part: 'variations', path: `${REST}/products/${CLASSIC_TEE}/variations`, text: 'Variations' },
-  { part: 'reviews', path: `${REST}/products/${CLASSIC_TEE}/reviews`, text: 'Reviews' },
+  {
+    part: 'variations',
+    path: `${STORE_API}/products`,
+    query: { type: 'variation', parent: String(CLASSIC_TEE) },
+    text: 'Variations',
+  },
+  {
+    part: 'reviews',
+    path: `${STORE_API}/products/reviews`,
+    query: { product_id: String(CLASSIC_TEE) },
+    text: 'Reviews',
+  },
 ] as const;
 
 test.describe('failed requests of the product page end in a message and a way to try again', () => {
@@ -247,7 +257,7 @@ test.describe('failed requests of the product page end in a message and a way to
       const product = new ProductScreen(page);
       const section = product.root.locator(`section.${failure.part}`);
       await expectFailureRecovers(page, request, {
-        faults: [{ path: failure.path, kind: '500' }],
+        faults: [{ path: failure.path, query: failure.query, kind: '500' }],
         open: async () => {
           await startWithStorage(page, { wish });
           await new TabsShell(page).open('wishlist');

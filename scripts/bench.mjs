@@ -10,8 +10,13 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './chromium.mjs';
 import { startScripts } from './preload-start.mjs';
+
+/** The database's raw layout, from the module that owns it for the app's own raw read. */
+const LAYOUT = await tsImport('../src/app/storage/raw-database.ts', import.meta.url);
+const RAW = { database: LAYOUT.DATABASE_NAME, keyStore: LAYOUT.KEY_STORE };
 
 const PORT = Number(process.env.BENCH_PORT ?? 8120);
 const BLANK_PORT = PORT + 1;
@@ -180,7 +185,7 @@ async function initialJavaScript(build) {
  * the wishlist or the cart, long tasks, the most product tiles at once, and any text on
  * screen that is a raw translation key or a tab label (in the order seen).
  */
-function instrument({ watched, keys, tabLabels }) {
+function instrument({ watched, keys, tabLabels, raw }) {
   const bench = {
     drawn: {},
     taps: [],
@@ -191,6 +196,38 @@ function instrument({ watched, keys, tabLabels }) {
     labels: [],
   };
   window.__bench = bench;
+  /** The app's database, opened raw; never made where the app has not made it yet. */
+  const open = () =>
+    new Promise((resolve, reject) => {
+      const request = indexedDB.open(raw.database);
+      request.onupgradeneeded = () => request.transaction.abort();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  /** The value kept under `key`, or undefined where there is none (or no database). */
+  window.__benchRead = (key) =>
+    open().then(
+      (db) =>
+        new Promise((resolve) => {
+          if (!db.objectStoreNames.contains(raw.keyStore)) return (db.close(), resolve(undefined));
+          const read = db.transaction(raw.keyStore).objectStore(raw.keyStore).get(key);
+          read.onsuccess = () => (db.close(), resolve(read.result));
+          read.onerror = () => (db.close(), resolve(undefined));
+        }),
+      () => undefined,
+    );
+  /** Writes values into the app's database, as the app keeps them. */
+  window.__benchWrite = (entries) =>
+    open().then(
+      (db) =>
+        new Promise((resolve, reject) => {
+          const tx = db.transaction(raw.keyStore, 'readwrite');
+          for (const [key, value] of Object.entries(entries))
+            tx.objectStore(raw.keyStore).put(value, key);
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => (db.close(), reject(tx.error));
+        }),
+    );
   const keySet = new Set(keys);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -237,7 +274,7 @@ function instrument({ watched, keys, tabLabels }) {
   };
   // The app writes long lists from a worker, out of reach of the patch above; it tells its
   // other tabs of every completed write on this channel, which this page hears too.
-  new BroadcastChannel('_ionstore').onmessage = ({ data }) => {
+  new BroadcastChannel(raw.database).onmessage = ({ data }) => {
     if (data?.key === 'wish' || data?.key === 'cart')
       bench.writes.push({ key: data.key, entries: undefined, at: performance.now() });
   };
@@ -245,7 +282,7 @@ function instrument({ watched, keys, tabLabels }) {
 
 async function newPage(browser, init) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript(instrument, init);
+  await context.addInitScript(instrument, { ...init, raw: RAW });
   const page = await context.newPage();
   page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
   const cdp = await context.newCDPSession(page);
@@ -332,53 +369,19 @@ async function timeWrite(page, key, entries) {
 }
 
 async function storedLength(page, key) {
-  return page.evaluate(async (name) => {
-    const db = await new Promise((resolve) => {
-      const request = indexedDB.open('_ionstore');
-      request.onsuccess = () => resolve(request.result);
-    });
-    const value = await new Promise((resolve) => {
-      const request = db.transaction('_ionickv').objectStore('_ionickv').get(name);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return Array.isArray(value) ? value.length : -1;
-  }, key);
+  const value = await page.evaluate((name) => window.__benchRead(name), key);
+  return Array.isArray(value) ? value.length : -1;
 }
 
 /** Writes values into the app's database, as the app keeps them. */
-async function seedStored(page, values) {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('_ionstore');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(entries))
-        tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
-}
+const seedStored = (page, values) =>
+  page.evaluate((entries) => window.__benchWrite(entries), values);
 
 async function storedEntries(page) {
   // One real product of the store as the screens keep it, repeated under ids no product has.
-  const product = await page.evaluate(async () => {
-    const db = await new Promise((resolve) => {
-      const request = indexedDB.open('_ionstore');
-      request.onsuccess = () => resolve(request.result);
-    });
-    const history = await new Promise((resolve) => {
-      const request = db.transaction('_ionickv').objectStore('_ionickv').get('history');
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return history?.[0];
-  });
+  const product = await page.evaluate(() =>
+    window.__benchRead('history').then((history) => history?.[0]),
+  );
   const template = product ?? {
     name: 'Stored product',
     images: [],
@@ -408,22 +411,13 @@ async function openCategory(page, name) {
 }
 
 /** The blank app's first title: on a cold start, and on the second load with its scripts cached. */
-async function blankStarts(browser, keys) {
-  const { context, page } = await newPage(browser, {
-    watched: { title: BLANK_TITLE },
-    keys,
-    tabLabels: TAB_LABELS,
-  });
-  try {
-    await page.goto(BLANK_BASE);
-    const coldMs = await waitForDrawn(page, 'title');
-    await page.waitForLoadState('networkidle');
-    await page.goto(BLANK_BASE);
-    const cachedMs = await waitForDrawn(page, 'title');
-    return { coldMs, cachedMs };
-  } finally {
-    await context.close();
-  }
+async function blankStarts(page) {
+  await page.goto(BLANK_BASE);
+  const coldMs = await waitForDrawn(page, 'title');
+  await page.waitForLoadState('networkidle');
+  await page.goto(BLANK_BASE);
+  const cachedMs = await waitForDrawn(page, 'title');
+  return { coldMs, cachedMs };
 }
 
 /** Has the bench's store answer the next category request after `delayMs`. */
@@ -437,20 +431,11 @@ async function delayNextCategories(delayMs) {
 }
 
 /** A first start against a store that answers the category request after STORE_LATENCY_MS. */
-async function distantStoreStart(browser, keys) {
-  const { context, page } = await newPage(browser, {
-    watched: { strip: STRIP_TILE },
-    keys,
-    tabLabels: TAB_LABELS,
-  });
-  try {
-    await delayNextCategories(STORE_LATENCY_MS);
-    await page.goto(BASE);
-    const startMs = await waitForDrawn(page, 'strip', 30_000);
-    return { startMs, categoriesLeftMs: await categoriesLeft(page) };
-  } finally {
-    await context.close();
-  }
+async function distantStoreStart(page) {
+  await delayNextCategories(STORE_LATENCY_MS);
+  await page.goto(BASE);
+  const startMs = await waitForDrawn(page, 'strip', 30_000);
+  return { startMs, categoriesLeftMs: await categoriesLeft(page) };
 }
 
 /** When the category request left, from navigation. */
@@ -468,20 +453,7 @@ async function waitForKeptCategories(page) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('_ionstore');
-        // Opening a database the app has not made yet would make an empty one.
-        open.onupgradeneeded = () => open.transaction.abort();
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), resolve(false));
-          const read = db.transaction('_ionickv').objectStore('_ionickv').get('settings');
-          read.onsuccess = () => (db.close(), resolve(Boolean(read.result?.categories?.length)));
-          read.onerror = () => (db.close(), resolve(false));
-        };
-        open.onerror = () => resolve(false);
-      }),
+    () => window.__benchRead('settings').then((settings) => Boolean(settings?.categories?.length)),
     undefined,
     { timeout: 30_000, polling: 250 },
   );
@@ -491,163 +463,188 @@ async function waitForKeptCategories(page) {
  * A cold start of the app to Home's category strip, and then a second load, its scripts cached,
  * with the category answer held back: only what the first start kept can show.
  */
-async function appStarts(browser, keys) {
-  const { context, page } = await newPage(browser, {
-    watched: { strip: STRIP_TILE },
-    keys,
-    tabLabels: TAB_LABELS,
-  });
-  try {
-    await page.goto(BASE);
-    const strip = await waitForDrawn(page, 'strip');
-    const cold = await benchState(page);
-    const categoriesLeftMs = await categoriesLeft(page);
-    await waitForKeptCategories(page);
+async function appStarts(page) {
+  await page.goto(BASE);
+  const strip = await waitForDrawn(page, 'strip');
+  const cold = await benchState(page);
+  const categoriesLeftMs = await categoriesLeft(page);
+  await waitForKeptCategories(page);
 
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    let answered = false;
-    await page.route('**/products/categories**', async (route) => {
-      await held;
-      answered = true;
-      await route.continue();
-    });
-    await page.goto(BASE);
-    let warm;
-    try {
-      warm = await waitForDrawn(page, 'strip', 10_000).then(
-        (at) => ({ at, beforeAnswer: !answered }),
-        () => ({ at: undefined, beforeAnswer: false }),
-      );
-    } finally {
-      release();
-    }
-    await page.waitForLoadState('networkidle');
-    return {
-      startMs: strip,
-      categoriesLeftMs,
-      rawKeys: cold.rawKeys,
-      labels: cold.labels,
-      warmMs: warm.beforeAnswer ? warm.at : undefined,
-    };
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let answered = false;
+  await page.route('**/products/categories**', async (route) => {
+    await held;
+    answered = true;
+    await route.continue();
+  });
+  await page.goto(BASE);
+  let warm;
+  try {
+    warm = await waitForDrawn(page, 'strip', 10_000).then(
+      (at) => ({ at, beforeAnswer: !answered }),
+      () => ({ at: undefined, beforeAnswer: false }),
+    );
   } finally {
-    await context.close();
+    release();
   }
+  await page.waitForLoadState('networkidle');
+  return {
+    startMs: strip,
+    categoriesLeftMs,
+    rawKeys: cold.rawKeys,
+    labels: cold.labels,
+    warmMs: warm.beforeAnswer ? warm.at : undefined,
+  };
 }
 
 /** A start with another language stored: which tab labels showed, in order. */
-async function storedLanguageStart(browser, keys) {
-  const { context, page } = await newPage(browser, {
-    watched: { strip: STRIP_TILE },
-    keys,
-    tabLabels: TAB_LABELS,
-  });
-  try {
-    await page.goto(BASE);
-    await waitForDrawn(page, 'strip');
-    await waitForKeptCategories(page);
-    // Seeded from a page of the same origin that runs no app: a write of the running app
-    // (read, then write back) could otherwise land after the seed and drop the language.
-    await page.goto(`${BASE}/assets/i18n/languages/en.json`);
-    await seedStored(page, { settings: { language: 'fr' } });
-    await page.goto(BASE);
-    await waitForDrawn(page, 'strip');
-    const { labels, rawKeys } = await benchState(page);
-    return { labels, rawKeys };
-  } finally {
-    await context.close();
-  }
+async function storedLanguageStart(page) {
+  await page.goto(BASE);
+  await waitForDrawn(page, 'strip');
+  await waitForKeptCategories(page);
+  // Seeded from a page of the same origin that runs no app: a write of the running app
+  // (read, then write back) could otherwise land after the seed and drop the language.
+  await page.goto(`${BASE}/assets/i18n/languages/en.json`);
+  await seedStored(page, { settings: { language: 'fr' } });
+  await page.goto(BASE);
+  await waitForDrawn(page, 'strip');
+  const { labels, rawKeys } = await benchState(page);
+  return { labels, rawKeys };
 }
 
 /** A thumb holds a tap for a moment: its press and its release come in tasks of their own. */
 const TAP = { delay: 80 };
 
 /** Add to wishlist and to cart with 1,000 entries stored. */
-async function writes(browser, keys) {
-  const { context, page } = await newPage(browser, {
-    watched: { strip: STRIP_TILE },
-    keys,
-    tabLabels: TAB_LABELS,
-  });
-  try {
-    await page.goto(BASE);
-    await waitForDrawn(page, 'strip');
-    const firstTile = await page.locator(STRIP_TILE).first().innerText();
-    await openCategory(page, firstTile);
-    // Opening a product records it in the history: it serves as the stored entries' model.
-    await page.locator(GRID_TILE).first().click();
-    await page.locator(TO_CART).waitFor();
-    await seedStored(page, await storedEntries(page));
-    await page.reload();
-    await waitForDrawn(page, 'strip');
-    await openCategory(page, firstTile);
-    const tile = page
-      .locator(GRID_TILE)
-      .filter({ has: page.locator('.heart') })
-      .first();
-    await page.locator(GRID_HEART).first().click(TAP);
-    const wish = await timeWrite(page, 'wish', STORED + 1);
-    await tile.locator('.tile').click();
-    await page.locator(TO_CART).waitFor();
-    // Add to cart is tapped on a page that has loaded, not while it draws what came in.
-    await page.waitForLoadState('networkidle');
-    await page.locator(TO_CART).click(TAP);
-    const cart = await timeWrite(page, 'cart', STORED + 1);
-    return { wish, cart };
-  } finally {
-    await context.close();
-  }
+async function writes(page) {
+  await page.goto(BASE);
+  await waitForDrawn(page, 'strip');
+  const firstTile = await page.locator(STRIP_TILE).first().innerText();
+  await openCategory(page, firstTile);
+  // Opening a product records it in the history: it serves as the stored entries' model.
+  await page.locator(GRID_TILE).first().click();
+  await page.locator(TO_CART).waitFor();
+  await seedStored(page, await storedEntries(page));
+  await page.reload();
+  await waitForDrawn(page, 'strip');
+  await openCategory(page, firstTile);
+  const tile = page
+    .locator(GRID_TILE)
+    .filter({ has: page.locator('.heart') })
+    .first();
+  await page.locator(GRID_HEART).first().click(TAP);
+  const wish = await timeWrite(page, 'wish', STORED + 1);
+  await tile.locator('.tile').click();
+  await page.locator(TO_CART).waitFor();
+  // Add to cart is tapped on a page that has loaded, not while it draws what came in.
+  await page.waitForLoadState('networkidle');
+  await page.locator(TO_CART).click(TAP);
+  const cart = await timeWrite(page, 'cart', STORED + 1);
+  return { wish, cart };
 }
 
 /** Scrolls the 500-product category from top to bottom as a thumb would, counting frames. */
-async function longList(browser, keys) {
-  const { context, page } = await newPage(browser, {
-    watched: { strip: STRIP_TILE },
-    keys,
-    tabLabels: TAB_LABELS,
-  });
-  try {
-    await page.goto(BASE);
-    await waitForDrawn(page, 'strip');
-    await openCategory(page, LONG_LIST_CATEGORY.name);
-    await page.waitForLoadState('networkidle');
-    const result = await page.evaluate(
-      async ({ limitMs }) => {
-        const content = document.querySelector('page-product-grid ion-content');
-        const scroller = await content.getScrollElement();
-        const frames = [];
-        const start = performance.now();
-        let last = start;
-        let reachedEnd = false;
-        await new Promise((resolve) => {
-          const step = (now) => {
-            frames.push(now - last);
-            last = now;
-            scroller.scrollTop += 30;
-            const atBottom =
-              scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            // The store lists the newest first: the first item made is the last tile. Only
-            // looked for at the bottom, so that the bench's own work stays out of the frames.
-            reachedEnd =
-              atBottom &&
-              [...document.querySelectorAll('page-product-grid product-tile .name')].some(
-                (n) => n.textContent.trim() === 'Long list item 1',
-              );
-            if (reachedEnd || now - start > limitMs) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        const elapsed = performance.now() - start;
-        return { fps: (frames.length / elapsed) * 1000, elapsed, reachedEnd };
+async function longList(page) {
+  await page.goto(BASE);
+  await waitForDrawn(page, 'strip');
+  await openCategory(page, LONG_LIST_CATEGORY.name);
+  await page.waitForLoadState('networkidle');
+  const result = await page.evaluate(
+    async ({ limitMs }) => {
+      const content = document.querySelector('page-product-grid ion-content');
+      const scroller = await content.getScrollElement();
+      const frames = [];
+      const start = performance.now();
+      let last = start;
+      let reachedEnd = false;
+      await new Promise((resolve) => {
+        const step = (now) => {
+          frames.push(now - last);
+          last = now;
+          scroller.scrollTop += 30;
+          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          // The store lists the newest first: the first item made is the last tile. Only
+          // looked for at the bottom, so that the bench's own work stays out of the frames.
+          reachedEnd =
+            atBottom &&
+            [...document.querySelectorAll('page-product-grid product-tile .name')].some(
+              (n) => n.textContent.trim() === 'Long list item 1',
+            );
+          if (reachedEnd || now - start > limitMs) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const elapsed = performance.now() - start;
+      return { fps: (frames.length / elapsed) * 1000, elapsed, reachedEnd };
+    },
+    { limitMs: 180_000 },
+  );
+  const { mostTiles } = await benchState(page);
+  return { ...result, mostTiles };
+}
+
+/**
+ * The cases, in stages run one after another: each case in a fresh phone-sized page that
+ * watches `drawn` for its first drawing, in the `phase` that BENCH_PHASES chooses. A stage runs
+ * its cases in turn, `rounds` times; where `alternate`, every other round takes its first case
+ * last, so that no case always meets a warmer machine.
+ */
+const STAGES = [
+  {
+    rounds: RUNS,
+    alternate: true,
+    cases: [
+      { name: 'blank', phase: 'start', drawn: { title: BLANK_TITLE }, run: blankStarts },
+      { name: 'app', phase: 'start', drawn: { strip: STRIP_TILE }, run: appStarts },
+      {
+        name: 'distantStore',
+        phase: 'start',
+        drawn: { strip: STRIP_TILE },
+        run: distantStoreStart,
       },
-      { limitMs: 180_000 },
-    );
-    const { mostTiles } = await benchState(page);
-    return { ...result, mostTiles };
-  } finally {
-    await context.close();
+    ],
+  },
+  {
+    rounds: 1,
+    cases: [
+      { name: 'language', phase: 'start', drawn: { strip: STRIP_TILE }, run: storedLanguageStart },
+    ],
+  },
+  {
+    rounds: Math.min(RUNS, 3),
+    cases: [
+      { name: 'writes', phase: 'writes', drawn: { strip: STRIP_TILE }, run: writes },
+      { name: 'longList', phase: 'scroll', drawn: { strip: STRIP_TILE }, run: longList },
+    ],
+  },
+];
+
+/** Runs the chosen cases; each case's results, in the order they came. */
+async function runCases(browser, keys) {
+  const samples = {};
+  for (const stage of STAGES) {
+    const cases = stage.cases.filter((entry) => PHASES.has(entry.phase));
+    for (const entry of stage.cases) samples[entry.name] = [];
+    for (let round = 0; cases.length && round < stage.rounds; round++) {
+      const order = stage.alternate && round % 2 ? [...cases.slice(1), cases[0]] : cases;
+      for (const entry of order) {
+        const { context, page } = await newPage(browser, {
+          watched: entry.drawn,
+          keys,
+          tabLabels: TAB_LABELS,
+        });
+        try {
+          samples[entry.name].push(await entry.run(page));
+        } finally {
+          await context.close();
+        }
+        console.log(`${entry.name} ${round + 1}/${stage.rounds} done`);
+      }
+    }
   }
+  return samples;
 }
 
 function median(values) {
@@ -689,38 +686,20 @@ async function main() {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
-    const blankRuns = [];
-    const appRuns = [];
-    const distantRuns = [];
-    const writeRuns = [];
-    const listRuns = [];
-    let language;
+    let samples;
     try {
-      for (let run = 0; PHASES.has('start') && run < RUNS; run++) {
-        // Alternate which goes first, so that neither always meets a warmer machine.
-        if (run % 2 === 0) blankRuns.push(await blankStarts(browser, keys));
-        appRuns.push(await appStarts(browser, keys));
-        distantRuns.push(await distantStoreStart(browser, keys));
-        if (run % 2 === 1) blankRuns.push(await blankStarts(browser, keys));
-        console.log(`cold starts ${run + 1}/${RUNS} done`);
-      }
-      if (PHASES.has('start')) {
-        language = await storedLanguageStart(browser, keys);
-        console.log('stored language done');
-      }
-      for (let run = 0; run < Math.min(RUNS, 3); run++) {
-        if (PHASES.has('writes')) {
-          writeRuns.push(await writes(browser, keys));
-          console.log(`writes ${run + 1} done`);
-        }
-        if (PHASES.has('scroll')) {
-          listRuns.push(await longList(browser, keys));
-          console.log(`long list ${run + 1} done`);
-        }
-      }
+      samples = await runCases(browser, keys);
     } finally {
       await browser.close();
     }
+    const {
+      blank: blankRuns,
+      app: appRuns,
+      distantStore: distantRuns,
+      writes: writeRuns,
+      longList: listRuns,
+    } = samples;
+    const [language] = samples.language;
 
     const blankStartMs = median(blankRuns.map((run) => run.coldMs));
     const appStartMs = median(appRuns.map((run) => run.startMs));

@@ -5,10 +5,9 @@ import { App } from './app/app-record';
 import { readEarlySettings } from './providers/settings/early-settings';
 import { sendEarlyCategories } from './providers/woocommerce/early-categories';
 
-void sendEarlyCategories(App).then(() => {
-  // Only after the request: opening the database any earlier held it back. Home comes much later.
-  readEarlySettings();
-  const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
-  if (appScripts) document.head.append(appScripts.content);
-  return import('./app/boot');
-});
+sendEarlyCategories(App);
+// Only after the request: opening the database any earlier held it back. Home comes much later.
+readEarlySettings();
+const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
+if (appScripts) document.head.append(appScripts.content);
+void import('./app/boot');

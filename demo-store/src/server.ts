@@ -23,6 +23,8 @@ import { registerStoreRoutes } from './wc/store-routes';
 import { registerTaxonomyRoutes } from './wc/taxonomy-routes';
 import { registerStoreCatalogueRoutes } from './store-api/catalogue-routes';
 import { registerWpProductRoute } from './store-api/wp-product-route';
+import { registerStoreCartRoutes } from './store-api/cart-routes';
+import { registerStoreCheckoutRoutes } from './store-api/checkout-route';
 import { checkWcAuth, WC_PREFIX } from './wc/wc-route';
 
 export interface DemoStoreOptions {
@@ -84,6 +86,8 @@ async function buildApp(store: StoreContext, options: DemoStoreOptions): Promise
   registerStoreRoutes(app, store);
   registerStoreCatalogueRoutes(app, store);
   registerWpProductRoute(app, store);
+  registerStoreCartRoutes(app, store);
+  registerStoreCheckoutRoutes(app, store);
   registerAccountRoutes(
     app,
     store,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attemptSettled, whileCheckingOut } from '../src/companion/checkout-attempts';
 import type { StoreContext } from '../src/store-context';
-import { accountApi, startTestStore, uniqueName, wc, type TestStore } from './store-client';
+import { accountApi, logIn, startTestStore, uniqueName, wc, type TestStore } from './store-client';
 
 interface Order {
   id: number;
@@ -23,18 +23,9 @@ let demoCookie: string;
 
 beforeAll(async () => {
   store = await startTestStore({ bare: true, freshAccountAnswers: true });
-  demoCookie = await logIn('demo', 'demo-pass-123');
+  demoCookie = await logIn(store, 'demo', 'demo-pass-123');
 });
 afterAll(() => store.close());
-
-async function logIn(username: string, password: string): Promise<string> {
-  const answer = await accountApi<{ cookie: string }>(store, 'user/generate_auth_cookie/', {
-    insecure: 'cool',
-    username,
-    password,
-  });
-  return answer.body.cookie;
-}
 
 async function companion<T>(path: string, session?: string) {
   const response = await fetch(`${store.url}/wp-json/zelbrine/v1/${path}`, {
@@ -75,7 +66,7 @@ async function newCustomer(): Promise<{ id: number; cookie: string }> {
     email: `${user}@example.test`,
   });
   if (!body.user_id) throw new Error(`The registration was refused: ${JSON.stringify(body)}`);
-  return { id: body.user_id, cookie: await logIn(user, 'meera-pass-123') };
+  return { id: body.user_id, cookie: await logIn(store, user, 'meera-pass-123') };
 }
 
 describe('checkout facts', () => {

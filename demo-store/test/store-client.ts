@@ -130,6 +130,16 @@ export async function accountApi<T = Record<string, unknown>>(
   return answer<T>(await fetch(`${store.url}/api/${path}?${new URLSearchParams(query)}`));
 }
 
+/** A shopper's log-in cookie from the account API. */
+export async function logIn(store: TestStore, username: string, password: string): Promise<string> {
+  const answer = await accountApi<{ cookie: string }>(store, 'user/generate_auth_cookie/', {
+    insecure: 'cool',
+    username,
+    password,
+  });
+  return answer.body.cookie;
+}
+
 export function uniqueName(prefix: string): string {
   return `${prefix}${randomUUID().slice(0, 8)}`;
 }

@@ -9,7 +9,7 @@ export function busyIndicators(page: Page): Locator {
 }
 
 export interface FailurePath {
-  /** The faults to set before the screen asks (e.g. `{ path: `${REST}/products`, kind: '500' }`). */
+  /** The faults to set before the screen asks (e.g. `{ path: `${STORE_API}/products`, kind: '500' }`). */
   faults: Fault[];
   /** The shopper's way to the screen, up to the failing request. */
   open: () => Promise<void>;

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 export interface Fault {
-  /** The request path, exactly, e.g. /wp-json/wc/v2/products/categories. */
+  /** The request path, exactly, e.g. /wp-json/wc/store/v1/products/categories. */
   path: string;
   method?: string;
   /** Every given query parameter must match. */
@@ -22,3 +22,5 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 }
 
 export const REST = '/wp-json/wc/v2';
+/** The keyless Store API, which the catalogue reads. */
+export const STORE_API = '/wp-json/wc/store/v1';

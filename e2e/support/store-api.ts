@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import OAuth from 'oauth-1.0a';
 import keys from '../store.config.json';
-import { REST } from './faults';
+import { REST, STORE_API } from './faults';
 
 const oauth = new OAuth({
   consumer: { key: keys.consumerKey, secret: keys.consumerSecret },
@@ -53,4 +53,15 @@ export function storePut<T>(
   data: unknown,
 ) {
   return storeRequest<T>(request, baseURL, endpoint, 'PUT', data);
+}
+
+/** Reads the demo store's Store API as any shopper may: no key. */
+export async function storeApiGet<T>(
+  request: APIRequestContext,
+  baseURL: string,
+  endpoint: string,
+): Promise<T> {
+  const response = await request.get(`${baseURL}${STORE_API}/${endpoint}`);
+  if (!response.ok()) throw new Error(`${endpoint}: ${response.status()}`);
+  return (await response.json()) as T;
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, viewChild } from '@angular/core';
+import { Component, Injector, OnInit, inject, viewChild } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -31,6 +31,7 @@ export class MyApp implements OnInit {
   /** The address that opened the page on the root stack, cleared once the page is left. */
   private openedBy?: string;
   private readonly push = inject(PushRegistration);
+  private readonly injector = inject(Injector);
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = TabsPage;
@@ -82,9 +83,16 @@ export class MyApp implements OnInit {
 
   private async deviceReady(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
-    void this.push.register().catch(() => undefined);
+    void this.registerPush().catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
     await SplashScreen.hide().catch(() => undefined);
+  }
+
+  private async registerPush(): Promise<void> {
+    // Loaded on a phone only: the alert's code would otherwise weigh on every start.
+    const { PushAlert } = await import('../components/push-alert');
+    const alert = this.injector.get(PushAlert);
+    await this.push.register((notification) => void alert.show(notification));
   }
 
   /** `#/<segment>` opens that registered page on the root stack. */

@@ -12,7 +12,7 @@ import { startSettings } from '../providers/settings/early-settings';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { REQUEST_TIMEOUT } from '../providers/woocommerce/request-timeout.interceptor';
 import { APP_CONFIG, type AppConfig } from './config';
-import { DATABASE_NAME } from './storage/database';
+import { databaseMissing } from './storage/raw-database';
 
 /** The language of the run: the stored choice when there is one, else the record's default. */
 export function startLanguage(stored: { language?: string } | undefined, app: AppConfig): string {
@@ -74,13 +74,4 @@ export function provideStartLanguage(): EnvironmentProviders {
     const limit = new Promise((resolve) => setTimeout(resolve, START_LANGUAGE_LIMIT_MS));
     return Promise.race([ready, limit]).then(() => undefined);
   });
-}
-
-/** Whether the local database was never made; `false` where the browser cannot tell. */
-function databaseMissing(): Promise<boolean> {
-  if (typeof indexedDB === 'undefined' || !indexedDB.databases) return Promise.resolve(false);
-  return indexedDB.databases().then(
-    (found) => !found.some((entry) => entry.name === DATABASE_NAME),
-    () => false,
-  );
 }

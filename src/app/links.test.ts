@@ -8,6 +8,7 @@ import { FakeAlertController } from '../testing/alerts';
 import { FakeBusy } from '../testing/busy';
 import { clearTestDatabase } from '../testing/database';
 import { provideTestStore } from '../testing/http';
+import { storeApiProduct } from '../testing/store-api';
 import { productSlug } from './links';
 import { Navigation } from './navigation';
 
@@ -78,18 +79,25 @@ describe('links into the app', () => {
 
   afterEach(() => http.verify());
 
-  const productRequest = (slug: string) =>
-    http.expectOne((req) =>
-      req.urlWithParams.startsWith(
-        `https://shop.test/wp-json/wc/v2/products?slug=${slug}&status=publish&`,
-      ),
+  const slugRequest = (slug: string) =>
+    http.expectOne(`https://shop.test/wp-json/wp/v2/product?slug=${slug}&_fields=id`);
+  /** The store finds the slug's product and sends its record. */
+  const answer = async (slug: string, id: number) => {
+    slugRequest(slug).flush([{ id }]);
+    const product = await vi.waitFor(() =>
+      http.expectOne(`https://shop.test/wp-json/wc/store/v1/products/${id}`),
     );
+    product.flush(storeApiProduct(id, { name: 'Stoneware Mug' }));
+  };
 
   it('pushes the page of the product whose address the phone opened the app with', async () => {
     phone.urlOpen!({ url: 'https://shop.test/product/stoneware-mug/' });
-    const mug = { id: 7, slug: 'stoneware-mug', name: 'Stoneware Mug' };
-    productRequest('stoneware-mug').flush([mug]);
-    await vi.waitFor(() => expect(pushRoot).toHaveBeenCalledWith('ProductPage', { params: mug }));
+    await answer('stoneware-mug', 7);
+    await vi.waitFor(() =>
+      expect(pushRoot).toHaveBeenCalledWith('ProductPage', {
+        params: expect.objectContaining({ id: 7, name: 'Stoneware Mug', price: '599.00' }),
+      }),
+    );
     expect(busy.held.size).toBe(0);
   });
 
@@ -107,7 +115,7 @@ describe('links into the app', () => {
 
   it('says so for a product the store no longer has and stays where it is', async () => {
     phone.urlOpen!({ url: 'https://shop.test/product/gone/' });
-    productRequest('gone').flush([]);
+    slugRequest('gone').flush([]);
     await vi.waitFor(() =>
       expect(alerts.last?.message).toBe('This product is no longer in the store.'),
     );
@@ -118,15 +126,17 @@ describe('links into the app', () => {
 
   it('offers to try a failed request again, which then opens the product', async () => {
     phone.urlOpen!({ url: 'https://shop.test/product/mug/' });
-    productRequest('mug').flush({}, { status: 500, statusText: 'Error' });
+    slugRequest('mug').flush({}, { status: 500, statusText: 'Error' });
     await vi.waitFor(() => expect(alerts.last?.message).toBe('The product could not be loaded.'));
     expect(alerts.labels).toEqual(['Try again', 'OK']);
     expect(pushRoot).not.toHaveBeenCalled();
     expect(busy.held.size).toBe(0);
     alerts.tap('Try again');
-    productRequest('mug').flush([{ id: 3, slug: 'mug' }]);
+    await answer('mug', 3);
     await vi.waitFor(() =>
-      expect(pushRoot).toHaveBeenCalledWith('ProductPage', { params: { id: 3, slug: 'mug' } }),
+      expect(pushRoot).toHaveBeenCalledWith('ProductPage', {
+        params: expect.objectContaining({ id: 3 }),
+      }),
     );
   });
 

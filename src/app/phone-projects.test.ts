@@ -38,20 +38,56 @@ function packageOf(path: string): string | undefined {
 }
 
 describe('the phone projects', () => {
-  it('are built from the production web build under our app id and name', () => {
-    expect(capacitor).toMatchObject({
-      appId: 'com.zelbrine.shop',
-      appName: 'Zelbrine',
-      webDir: 'dist/app/browser',
-    });
+  it("take the web build Angular makes, under Capacitor's app id on both phones", () => {
     const angular = JSON.parse(read('angular.json'));
     expect(`${angular.projects.app.architect.build.options.outputPath}/browser`).toBe(
       capacitor.webDir,
     );
-    expect(read('android/app/build.gradle')).toContain('applicationId "com.zelbrine.shop"');
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${capacitor.appId}"`);
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
-      'PRODUCT_BUNDLE_IDENTIFIER = com.zelbrine.shop;',
+      `PRODUCT_BUNDLE_IDENTIFIER = ${capacitor.appId};`,
     );
+  });
+
+  it('build on one Capacitor version for the web code and both phones', () => {
+    const versions = ['core', 'android', 'ios'].map(
+      (name) => JSON.parse(read(`node_modules/@capacitor/${name}/package.json`)).version,
+    );
+    expect(new Set(versions).size, versions.join(', ')).toBe(1);
+  });
+
+  it("keep the web view's data (session, guest order keys) out of backups and phone transfers", () => {
+    const manifest = new DOMParser().parseFromString(
+      read('android/app/src/main/AndroidManifest.xml'),
+      'application/xml',
+    );
+    const application = manifest.querySelector('application')!;
+    expect(application.getAttribute('android:allowBackup')).toBe('false');
+    const rulesFile = application.getAttribute('android:dataExtractionRules')!.replace('@xml/', '');
+    const rules = new DOMParser().parseFromString(
+      read(`android/app/src/main/res/xml/${rulesFile}.xml`),
+      'application/xml',
+    );
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...rules.querySelectorAll(`${kind} > exclude[path="."]`)].map((rule) =>
+        rule.getAttribute('domain'),
+      );
+      expect(excluded, kind).toEqual(
+        expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
+      );
+      expect(rules.querySelectorAll(`${kind} > include`), kind).toHaveLength(0);
+    }
+  });
+
+  it('ship the privacy manifest in the iOS app', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const resources = /isa = PBXResourcesBuildPhase;[^)]*\)/.exec(project)![0];
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+    const manifest = new DOMParser().parseFromString(
+      read('ios/App/App/PrivacyInfo.xcprivacy'),
+      'application/xml',
+    );
+    expect(manifest.querySelector('parsererror')).toBeNull();
   });
 
   it("declare the store's product addresses as Android app links, for the configured store", () => {

@@ -12,15 +12,6 @@ export function whenIdle(work: () => void): void {
 }
 
 /**
- * `whenIdle` once the shopper has first tapped: by then the first screen has drawn, and
- * the preparation does not compete with it.
- */
-export function afterFirstTap(work: () => void): void {
-  if (typeof document === 'undefined') return;
-  document.addEventListener('pointerdown', () => whenIdle(work), { capture: true, once: true });
-}
-
-/**
  * Settles in a task of its own after the next frame: what was set up before is drawn in that
  * frame, and the work that follows does not share it.
  */

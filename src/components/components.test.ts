@@ -1,23 +1,23 @@
-import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
-import { FaIconComponent, isTrue } from './fa-icon.component';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerStartIcons } from '../app/icons';
 import { IonRating } from './ion-rating.component';
 import { computeStars } from './stars';
 
 describe('computeStars', () => {
   it.each([
-    [3.5, ['star', 'star', 'star', 'star-half-o', 'star-o']],
-    [0, ['star-o', 'star-o', 'star-o', 'star-o', 'star-o']],
-    ['4.50', ['star', 'star', 'star', 'star', 'star-half-o']],
+    [3.5, ['star', 'star', 'star', 'star-half', 'star-outline']],
+    [0, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
+    ['4.50', ['star', 'star', 'star', 'star', 'star-half']],
     [5, ['star', 'star', 'star', 'star', 'star']],
-    ['', ['star-o', 'star-o', 'star-o', 'star-o', 'star-o']],
+    ['', ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
   ])('%j gives %j', (value, stars) => {
     expect(computeStars(value, 5)).toEqual(stars);
   });
 });
 
 describe('IonRating', () => {
+  beforeAll(registerStartIcons);
   function create(readOnly: boolean) {
     const fixture = TestBed.createComponent(IonRating);
     fixture.componentRef.setInput('value', 2);
@@ -26,14 +26,21 @@ describe('IonRating', () => {
     return fixture;
   }
 
-  it('shows one icon per star with the Font Awesome classes', () => {
-    const icons = create(true).nativeElement.querySelectorAll('fa-icon');
-    expect([...icons].map((icon: Element) => icon.className)).toEqual([
-      'fa fa-star',
-      'fa fa-star',
-      'fa fa-star-o',
-      'fa fa-star-o',
-      'fa fa-star-o',
+  /** The icons drawn, with the star each was told to be. */
+  const names = (fixture: ComponentFixture<IonRating>) => {
+    expect(fixture.nativeElement.querySelectorAll('ion-icon')).toHaveLength(
+      fixture.componentInstance.numStars,
+    );
+    return fixture.componentInstance.stars;
+  };
+
+  it('draws one ionicon per star', () => {
+    expect(names(create(true))).toEqual([
+      'star',
+      'star',
+      'star-outline',
+      'star-outline',
+      'star-outline',
     ]);
   });
 
@@ -41,11 +48,7 @@ describe('IonRating', () => {
     const fixture = create(true);
     fixture.componentRef.setInput('value', '4.5');
     fixture.detectChanges();
-    const icons = fixture.nativeElement.querySelectorAll('fa-icon');
-    expect([...icons].map((icon: Element) => icon.className).slice(3)).toEqual([
-      'fa fa-star',
-      'fa fa-star-half-o',
-    ]);
+    expect(names(fixture).slice(3)).toEqual(['star', 'star-half']);
   });
 
   it.each([
@@ -67,45 +70,8 @@ describe('IonRating', () => {
     const fixture = create(readOnly);
     const seen: number[] = [];
     fixture.componentInstance.clicked.subscribe((v) => seen.push(v));
-    fixture.nativeElement.querySelectorAll('fa-icon')[3].click();
+    fixture.nativeElement.querySelectorAll('ion-icon')[3].click();
     expect(fixture.componentInstance.value).toBe(value);
     expect(seen).toEqual(emitted);
-  });
-});
-
-@Component({
-  imports: [FaIconComponent],
-  template: `<fa-icon [name]="name" [size]="size" [fixed-width]="fixed"></fa-icon>`,
-})
-class IconHost {
-  name = 'star';
-  size = 'lg';
-  fixed: boolean | string = true;
-}
-
-describe('FaIconComponent', () => {
-  it('swaps the name and size classes and follows fixed-width', () => {
-    const fixture = TestBed.createComponent(IconHost);
-    fixture.detectChanges();
-    const icon: HTMLElement = fixture.nativeElement.querySelector('fa-icon');
-    expect(icon.className).toBe('fa fa-star fa-lg fa-fw');
-    fixture.componentInstance.name = 'star-o';
-    fixture.componentInstance.size = '2x';
-    fixture.componentInstance.fixed = 'no';
-    fixture.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
-    expect(icon.className).toBe('fa fa-star-o fa-2x');
-  });
-
-  it.each([
-    ['true', true],
-    [' ON ', true],
-    ['', true],
-    ['false', false],
-    ['yes', false],
-    [1, true],
-    [0, false],
-  ])('fixed-width %j counts as %s', (value, expected) => {
-    expect(isTrue(value)).toBe(expected);
   });
 });

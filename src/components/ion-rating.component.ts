@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { FaIconComponent } from './fa-icon.component';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { StarIcon, computeStars } from './stars';
 
 /**
@@ -8,9 +8,9 @@ import { StarIcon, computeStars } from './stars';
  */
 @Component({
   selector: 'ion-rating',
-  imports: [FaIconComponent],
+  imports: [IonIcon],
   template: `@for (star of stars; track $index) {
-    <fa-icon [name]="star" (click)="starClicked($index)"></fa-icon>
+    <ion-icon aria-hidden="true" [name]="star" (click)="starClicked($index)"></ion-icon>
   }`,
   styles: [':host { display: inline-flex; gap: 2px; color: var(--ion-color-warning, #f5a623); }'],
   host: { role: 'img', '[attr.aria-label]': 'label' },

@@ -1,20 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeAlertController } from '../testing/alerts';
-import { provideEnglish, useEnglish } from '../testing/translate';
+import { type FakeAlertController, alertsInEnglish } from '../testing/alerts';
 import { RemoveConfirmation } from './remove-confirmation';
 
 describe('RemoveConfirmation', () => {
   let alerts: FakeAlertController;
 
   beforeEach(() => {
-    alerts = new FakeAlertController();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [provideEnglish(), { provide: AlertController, useValue: alerts }],
-    });
-    useEnglish();
+    alerts = alertsInEnglish();
   });
 
   it.each([

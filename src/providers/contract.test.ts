@@ -1,47 +1,23 @@
 // @vitest-environment node
 // Node's own URL and fetch: the demo store resolves its files from file: URLs, which jsdom's URL refuses.
-import {
-  HttpErrorResponse,
-  HttpInterceptorFn,
-  provideHttpClient,
-  withFetch,
-  withInterceptors,
-} from '@angular/common/http';
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import demoConfig from '../../demo-store/config.json';
-import { APP_CONFIG, App } from '../app/config';
+import { describeCatalogueContract, until } from '../testing/catalogue-contract';
 import { clearTestDatabase, openTestDatabase } from '../testing/database';
+import { connectOverHttp } from '../testing/real-http';
 import { SETTINGS_KEY, SettingsCache } from './settings/settings.provider';
 import { UserProvider } from './user/user.provider';
-import {
-  REQUEST_TIMEOUT,
-  requestTimeoutInterceptor,
-} from './woocommerce/request-timeout.interceptor';
-import { storeAuthInterceptor } from './woocommerce/store-auth.interceptor';
-import type { ProductRecord } from './woocommerce/store-records';
 import { WooCommerceProvider } from './woocommerce/woocommerce.provider';
 
-// The clients against the demo store over real HTTP: signed with OAuth 1.0a as over any plain-HTTP
-// store, and with the keys in the query string as over HTTPS.
+// The clients against the demo store over real HTTP: the catalogue keyless through the Store API,
+// the rest signed with OAuth 1.0a as over any plain-HTTP store, and with the keys in the query
+// string as over HTTPS.
 const SERVER = resolve(import.meta.dirname, '../../demo-store/src/server.ts');
-const until = async <T>(
-  probe: () => T | undefined | Promise<T | undefined>,
-  ms = 3000,
-): Promise<T> => {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
-
 /** Stands in for a TLS-terminating proxy on this machine: the store sees an HTTPS request. */
 const tlsProxy: HttpInterceptorFn = (req, next) =>
   req.url.startsWith('https:')
@@ -53,7 +29,7 @@ const tlsProxy: HttpInterceptorFn = (req, next) =>
       )
     : next(req);
 
-describe.skipIf(!existsSync(SERVER)).each([
+describe.each([
   { scheme: 'OAuth 1.0a over HTTP', protocol: 'http:' },
   { scheme: 'keys in the query string over HTTPS', protocol: 'https:' },
 ])('contract with the demo store: $scheme', ({ protocol }) => {
@@ -63,6 +39,7 @@ describe.skipIf(!existsSync(SERVER)).each([
   let user: UserProvider;
 
   beforeAll(async () => {
+    // A missing server fails every case here: this suite never skips itself.
     const { startDemoStore } = await import(/* @vite-ignore */ SERVER);
     dataDir = await mkdtemp(join(tmpdir(), 'zelbrine-contract-'));
     store = await startDemoStore({ port: 0, dataDir, quiet: true, faults: true });
@@ -75,27 +52,14 @@ describe.skipIf(!existsSync(SERVER)).each([
   });
 
   function connect(consumerSecret = demoConfig.consumerSecret, timeout = 30_000) {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      // Tearing down would look for a DOM, which this environment does not have.
-      teardown: { destroyAfterEach: false },
-      providers: [
-        {
-          provide: APP_CONFIG,
-          useValue: {
-            ...App,
-            url: store.url.replace(/\/+$/, '').replace(/^http:/, protocol),
-            consumerKey: demoConfig.consumerKey,
-            consumerSecret,
-          },
-        },
-        { provide: REQUEST_TIMEOUT, useValue: timeout },
-        provideHttpClient(
-          withFetch(),
-          withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, tlsProxy]),
-        ),
-      ],
-    });
+    connectOverHttp(
+      {
+        url: store.url.replace(/\/+$/, '').replace(/^http:/, protocol),
+        consumerKey: demoConfig.consumerKey,
+        consumerSecret,
+      },
+      { timeout, last: [tlsProxy] },
+    );
     woo = TestBed.inject(WooCommerceProvider);
     user = TestBed.inject(UserProvider);
   }
@@ -112,125 +76,7 @@ describe.skipIf(!existsSync(SERVER)).each([
     expect((failure as HttpErrorResponse).status).toBe(401);
   });
 
-  function expectProduct(product: ProductRecord) {
-    expect(product).toMatchObject({
-      id: expect.any(Number),
-      name: expect.any(String),
-      permalink: expect.any(String),
-      price: expect.any(String),
-      regular_price: expect.any(String),
-      on_sale: expect.any(Boolean),
-      in_stock: expect.any(Boolean),
-      average_rating: expect.any(String),
-      rating_count: expect.any(Number),
-      variations: expect.any(Array),
-      related_ids: expect.any(Array),
-      shipping_class: expect.any(String),
-    });
-    product.images.forEach((image) => expect(image.src).toEqual(expect.any(String)));
-    expect(product.categories[0]).toEqual(
-      expect.objectContaining({ id: expect.any(Number), name: expect.any(String) }),
-    );
-  }
-
-  describe('catalogue', () => {
-    it('lists published products ten to a page, and pages on', async () => {
-      const first = await woo.getAllProducts();
-      const second = await woo.getAllProducts({ page: 2 });
-      expect(first).toHaveLength(10);
-      first.forEach(expectProduct);
-      expect(second.map((p) => p.id)).not.toContain(first[0].id);
-    });
-
-    it.each(['tom & jerry', 'a+b=c', '100% #1', "l'été ✓", 'two  spaces'])(
-      'accepts the signed search %j',
-      async (search) => {
-        await expect(woo.getAllProducts({ search })).resolves.toEqual(expect.any(Array));
-      },
-    );
-
-    it('finds a product by a search text with a space in it', async () => {
-      const named = (await woo.getAllProducts({ per_page: 50 })).find((p) =>
-        /^[A-Za-z]+ [A-Za-z]+/.test(p.name),
-      );
-      const words = named!.name.split(' ').slice(0, 2).join(' ');
-      expect((await woo.getAllProducts({ search: words })).map((p) => p.id)).toContain(named!.id);
-    });
-
-    it('filters by category and sorts', async () => {
-      const [men] = await woo.getAllCategories();
-      const inCategory = await woo.getAllProducts({
-        category: men.child[1]?.id ?? men.id,
-        order: 'asc',
-      });
-      expect(inCategory.length).toBeGreaterThan(0);
-    });
-
-    it('gives a product, its variations, reviews and related products', async () => {
-      const products = await woo.getAllProducts({ per_page: 100 });
-      const variable = products.find((p) => p.variations.length > 0)!;
-      const reviewed = products.find((p) => p.rating_count > 0)!;
-      const withRelated = products.find((p) => p.related_ids.length > 1)!;
-
-      expectProduct(await woo.getSingleProduct(variable.id));
-      const [variation] = await woo.getProductVariations(variable.id);
-      expect(variation).toMatchObject({
-        id: expect.any(Number),
-        price: expect.any(String),
-        on_sale: expect.any(Boolean),
-        in_stock: expect.any(Boolean),
-      });
-      expect(variation.attributes[0]).toEqual(
-        expect.objectContaining({ name: expect.any(String), option: expect.any(String) }),
-      );
-
-      const [review] = await woo.getProductReviews(reviewed.id);
-      expect(review).toMatchObject({
-        name: expect.any(String),
-        date_created: expect.any(String),
-        rating: expect.any(Number),
-        review: expect.any(String),
-      });
-
-      const related = woo.getProductRelated(withRelated.related_ids);
-      expect(related).toEqual([]);
-      await until(() => (related.length === withRelated.related_ids.length ? related : undefined));
-      expect(related.map((p) => p.id).sort()).toEqual([...withRelated.related_ids].sort());
-    });
-
-    it('answers an unknown product with the store error body', async () => {
-      const failure = await woo.getSingleProduct(987654).catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(HttpErrorResponse);
-      expect((failure as HttpErrorResponse).error).toMatchObject({
-        code: expect.any(String),
-        data: { status: 404 },
-      });
-    });
-
-    it('builds the category tree and lists attributes with their terms', async () => {
-      const tree = await woo.getSubCategories();
-      expect(tree.length).toBeGreaterThan(0);
-      for (const root of tree) {
-        expect(root.parent).toBe(0);
-        expect(root.child[0]).toEqual({
-          id: root.id,
-          count: root.count,
-          image: root.image,
-          name: `All ${root.name}`,
-          slug: root.slug,
-        });
-        root.child.slice(1).forEach((child) => expect(child).toMatchObject({ parent: root.id }));
-      }
-      const [attribute] = await woo.getAttributes();
-      expect(attribute).toMatchObject({
-        id: expect.any(Number),
-        name: expect.any(String),
-        slug: expect.any(String),
-      });
-      const [term] = await woo.getAttributeTerms(attribute.id);
-      expect(term).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
-    });
-  });
+  describeCatalogueContract(() => woo);
 
   describe('checkout data and the settings cache', () => {
     it('gives the payment gateways and the methods of zone 1', async () => {

@@ -1,4 +1,8 @@
+import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
+import { provideEnglish, useEnglish } from './translate';
 
 /** A stand-in for Ionic's AlertController: keeps what was asked and lets a test tap a button. */
 export class FakeAlertController {
@@ -33,4 +37,15 @@ export class FakeAlertController {
       typeof button === 'string' ? { text: button } : button,
     );
   }
+}
+
+/** A fresh test bed in English whose alerts go to the returned stand-in; `providers` are added. */
+export function alertsInEnglish(providers: Provider[] = []): FakeAlertController {
+  const alerts = new FakeAlertController();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [provideEnglish(), { provide: AlertController, useValue: alerts }, ...providers],
+  });
+  useEnglish();
+  return alerts;
 }

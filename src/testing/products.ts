@@ -1,7 +1,7 @@
 import type { CartLine } from '../providers/cart/cart-line';
 import type { ProductRecord } from '../providers/woocommerce/store-records';
 
-/** A small product record as the store sends it. */
+/** A small product record as the app keeps it. */
 export function productRecord(id: number, overrides: Partial<ProductRecord> = {}): ProductRecord {
   return {
     id,
@@ -18,13 +18,9 @@ export function productRecord(id: number, overrides: Partial<ProductRecord> = {}
     categories: [{ id: 15, name: 'Men', slug: 'men' }],
     short_description: '',
     description: '',
-    total_sales: 0,
     sku: `SKU-${id}`,
-    weight: '',
     attributes: [],
     variations: [],
-    related_ids: [],
-    shipping_class: '',
     ...overrides,
   };
 }

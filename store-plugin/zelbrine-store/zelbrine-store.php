@@ -17,6 +17,16 @@ defined( 'ABSPATH' ) || exit;
 define( 'ZELBRINE_STORE_NAMESPACE', 'zelbrine/v1' );
 define( 'ZELBRINE_STORE_ATTEMPT_META', '_zelbrine_checkout_attempt' );
 
+// Orders are read through wc_get_orders and WC_Order only, so WooCommerce's own order tables suit it.
+add_action(
+	'before_woocommerce_init',
+	function () {
+		if ( class_exists( '\Automattic\WooCommerce\Utilities\FeaturesUtil' ) ) {
+			\Automattic\WooCommerce\Utilities\FeaturesUtil::declare_compatibility( 'custom_order_tables', __FILE__, true );
+		}
+	}
+);
+
 require_once __DIR__ . '/includes/session.php';
 require_once __DIR__ . '/includes/order-answer.php';
 require_once __DIR__ . '/includes/routes.php';

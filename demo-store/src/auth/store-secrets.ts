@@ -8,7 +8,7 @@ import { readOption, writeOption } from '../store-options';
  */
 export function storeSecret(
   database: StoreDatabase,
-  name: 'auth_cookie_secret' | 'nonce_secret',
+  name: 'auth_cookie_secret' | 'nonce_secret' | 'cart_token_secret',
 ): Buffer {
   let secret = readOption<string>(database, name);
   if (!secret) {

@@ -62,7 +62,7 @@ export function registerCompanionRoutes(app: FastifyInstance, store: StoreContex
       .all() as { id: string; title: string; description: string; gateway_order: number }[];
     const shipTo = readOption<string[]>(database, 'woocommerce_specific_ship_to_countries');
     return {
-      currency: 'INR',
+      currency: readOption<string>(database, 'woocommerce_currency') ?? 'INR',
       gateways: gateways.map((row) => ({
         id: row.id,
         title: row.title,

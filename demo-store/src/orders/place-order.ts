@@ -134,12 +134,14 @@ function reduceStock(database: StoreDatabase, line: PricedLine): void {
 
 /**
  * Creates the order in one transaction: a line that names no product, or any other problem,
- * leaves the store untouched.
+ * leaves the store untouched. With `replacing`, the order is made again in that order's place
+ * (its id, key and creation date), as a checkout takes up its draft order.
  */
 export function placeOrder(
   database: StoreDatabase,
   input: OrderInput,
   now = new Date(),
+  replacing?: StoredOrder,
 ): StoredOrder {
   return database.transaction(() => {
     if (input.customer_id !== 0 && !customerExists(database, input.customer_id)) {
@@ -158,7 +160,7 @@ export function placeOrder(
         display_value: entry.value,
       });
 
-    const id = nextId(database, 'order');
+    const id = replacing?.id ?? nextId(database, 'order');
     const lineItems: StoredLineItem[] = priced.map((line) => {
       const lineCents = cents(line.unitPrice) * line.input.quantity;
       return {
@@ -210,7 +212,7 @@ export function placeOrder(
       id,
       status,
       currency: 'INR',
-      date_created_gmt: date,
+      date_created_gmt: replacing?.date_created_gmt ?? date,
       date_modified_gmt: date,
       // WooCommerce dates the payment of any order that starts in a paid status.
       date_paid_gmt: input.set_paid || PAID.includes(status) ? date : null,
@@ -219,7 +221,7 @@ export function placeOrder(
       shipping_total: money(shippingCents),
       total: money(Math.max(0, itemsCents + shippingCents - discountCents)),
       customer_id: input.customer_id,
-      order_key: orderKey(),
+      order_key: replacing?.order_key ?? orderKey(),
       billing: input.billing,
       shipping,
       payment_method: input.payment_method,
@@ -233,7 +235,7 @@ export function placeOrder(
     };
     database
       .prepare(
-        'INSERT INTO orders (id, customer_id, status, date_created_gmt, record) VALUES (?, ?, ?, ?, ?)',
+        `INSERT ${replacing ? 'OR REPLACE ' : ''}INTO orders (id, customer_id, status, date_created_gmt, record) VALUES (?, ?, ?, ?, ?)`,
       )
       .run(
         order.id,

@@ -93,7 +93,7 @@ export const SHIPPING_METHODS: ShippingMethodSeed[] = [
     enabled: true,
     methodId: 'flat_rate',
     title: 'Kota doorstep delivery',
-    cost: '30',
+    cost: '10 * [qty]',
   },
   {
     instanceId: 6,

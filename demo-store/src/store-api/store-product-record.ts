@@ -23,7 +23,7 @@ interface TermRow {
   slug: string;
 }
 
-function image(id: number, src: string, name: string) {
+export function storeImage(id: number, src: string, name: string) {
   return {
     id,
     src,
@@ -132,7 +132,11 @@ function renderProduct(
     average_rating: rating ? rating.average.toFixed(2) : '0',
     review_count: rating?.count ?? 0,
     images: Array.from({ length: row.image_count }, (_, position) =>
-      image(productImageId(row.id, position), productImageUrl(origin, row.id, position), row.name),
+      storeImage(
+        productImageId(row.id, position),
+        productImageUrl(origin, row.id, position),
+        row.name,
+      ),
     ),
     categories: (extras.categories.get(row.id) ?? []).map((category) => ({
       ...category,
@@ -227,7 +231,7 @@ export function storeVariationRecords(
       price_html: priceHtml({ regular: row.regular_price, sale: row.sale_price }),
       average_rating: '0',
       review_count: 0,
-      images: [image(0, variationImageUrl(origin, row.id), product.name)],
+      images: [storeImage(0, variationImageUrl(origin, row.id), product.name)],
       categories: [],
       tags: [],
       attributes: [],

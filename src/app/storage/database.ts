@@ -1,12 +1,10 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { Storage } from '@ionic/storage';
-import { DATABASE_NAME } from './database-name';
+import { DATABASE_NAME } from './raw-database';
 import { ListWriter } from './list-writes';
 
 export { DATABASE_NAME };
 
-const SQLITE_DRIVER = 'cordovaSQLiteDriver';
 /** `Drivers.IndexedDB` of `@ionic/storage`, which loads with the first access. */
 const INDEXED_DB_DRIVER = 'asyncStorage';
 
@@ -170,16 +168,9 @@ loadStorageCode().catch(() => undefined);
 
 async function createStorage(): Promise<Storage> {
   const { Drivers, Storage } = await loadStorageCode();
-  const native = Capacitor.isNativePlatform();
   const storage = new Storage({
     name: DATABASE_NAME,
-    driverOrder: native
-      ? [Drivers.IndexedDB, SQLITE_DRIVER, Drivers.LocalStorage]
-      : [Drivers.IndexedDB, Drivers.LocalStorage],
+    driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
   });
-  if (native) {
-    const sqlite = await import('localforage-cordovasqlitedriver');
-    await storage.defineDriver(sqlite.default);
-  }
   return storage.create();
 }

@@ -1,5 +1,5 @@
 import { Drivers, Storage } from '@ionic/storage';
-import { DATABASE_NAME } from './database-name';
+import { DATABASE_NAME } from './raw-database';
 import { type Port, serveLists } from './list-writes';
 
 serveLists(self as unknown as Port, () =>

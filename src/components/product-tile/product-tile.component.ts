@@ -11,7 +11,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { holdsMarkup } from '../../formatters/plain-text';
-import { HeartToggle } from '../../providers/wishlist/heart-toggle';
+import { HeartToggle } from './heart-toggle';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import type { ProductRecord } from '../../providers/woocommerce/store-records';
 import { ImageFallbackDirective } from '../image-fallback.directive';

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
+import { DeviceOnlyAlert } from '../../components/device-only-alert';
 import { AddressProvider } from '../../providers/address/address.provider';
 import { MailService } from '../../providers/device/mail';
 import { RatingService } from '../../providers/device/rating';
@@ -51,6 +52,7 @@ export class AccountPage {
   private readonly navigation = inject(Navigation);
   private readonly mail = inject(MailService);
   private readonly rating = inject(RatingService);
+  private readonly deviceOnly = inject(DeviceOnlyAlert);
   private readonly app = inject(APP_CONFIG);
   private readonly notif = inject(NotifProvider);
   private readonly address = inject(AddressProvider);
@@ -91,16 +93,17 @@ export class AccountPage {
     return this.navigation.goTo(this.nav, page, params);
   }
 
-  emailUs(): Promise<void> {
-    return this.mail.compose({
+  async emailUs(): Promise<void> {
+    const outcome = await this.mail.compose({
       to: [this.app.ContactEmail],
       subject: 'App Support',
       body: 'Hi, please help me.',
       isHtml: true,
     });
+    await this.deviceOnly.sayIfNeeded(outcome);
   }
 
-  rateUs(): Promise<void> {
-    return this.rating.rate();
+  async rateUs(): Promise<void> {
+    await this.deviceOnly.sayIfNeeded(await this.rating.rate());
   }
 }

@@ -1,13 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../components/back-button.component';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import { Navigation } from '../../app/navigation';
 import {
   CategoryAccordionComponent,
@@ -23,9 +22,8 @@ export const CATEGORY_BROWSER_IMPORTS = [
   IonButtons,
   BackButtonComponent,
   IonContent,
-  IonButton,
-  IonIcon,
   CategoryAccordionComponent,
+  LoadFailedComponent,
   TranslatePipe,
 ];
 
@@ -44,7 +42,7 @@ export class CategoriesPage implements OnInit {
   /** The heading reads "Select All Categories" where the tree is offered as a choice. */
   readonly selecting: boolean = false;
   readonly tree = new CategoryTreeState(
-    () => this.store.getSubCategories(),
+    () => this.store.getAllCategories(),
     inject(LoadingProvider),
   );
 

@@ -47,11 +47,20 @@ describe('DeferredBusy', () => {
     expect(real.held.size).toBe(0);
   });
 
-  it('shows nothing, and fails no caller, when the indicator cannot be fetched', async () => {
-    const busy = new DeferredBusy(() => Promise.reject(new Error('offline')));
-    const handle = busy.present();
-    await settle();
-    busy.dismiss(handle);
-    await settle();
+  it('fails no caller, and leaves no rejection unhandled, when the indicator cannot be fetched', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const busy = new DeferredBusy(() => Promise.reject(new Error('offline')));
+      const handle = busy.present();
+      expect(handle.busy).toBe(true);
+      await settle();
+      expect(() => busy.dismiss(handle)).not.toThrow();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unhandled).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { DeferredBusy } from './deferred-busy';
@@ -40,6 +41,7 @@ import { HomeState } from './home.state';
     IonContent,
     CategoryTileComponent,
     ProductTileComponent,
+    LoadFailedComponent,
     TranslatePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -23,9 +23,9 @@ import { Autoplay } from 'swiper/modules';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { StoreAddressOffer } from '../../providers/address/store-address-offer';
 import { UserProvider } from '../../providers/user/user.provider';
 import { LoginState } from './login.state';
+import { StoreAddressPrompt } from './store-address-prompt';
 import { Modals } from '../../app/modals';
 
 register();
@@ -65,7 +65,7 @@ export class LoginPage implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastProvider);
   private readonly user = inject(UserProvider);
-  private readonly addressOffer = inject(StoreAddressOffer);
+  private readonly addressPrompt = inject(StoreAddressPrompt);
   private readonly captionSwiper = viewChild<ElementRef<SwiperContainer>>('captionSet');
 
   /** Handed on to the `user:login` event; no opener gives it today. */
@@ -85,7 +85,7 @@ export class LoginPage implements AfterViewInit {
       toast: (message) => void this.toasts.show(message),
       close: () => {
         void this.dismiss();
-        void this.addressOffer.offer(this.user.id);
+        void this.addressPrompt.ask(this.user.id);
       },
     },
     () => this.tabIndex,

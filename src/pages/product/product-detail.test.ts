@@ -74,12 +74,12 @@ describe('ProductDetail', () => {
     ])(
       '$case: records the view first, then asks only for what it shows',
       ({ variations, rating_count, asks }) => {
-        const product = productRecord(101, { variations, rating_count, related_ids: [102, 103] });
+        const product = productRecord(101, { variations, rating_count });
         const { detail, sources, calls, related } = setUp(product);
         detail.open();
         expect(calls).toEqual(asks);
         expect(sources.history.post).toHaveBeenCalledWith(product);
-        expect(sources.store.getProductRelated).toHaveBeenCalledWith([102, 103]);
+        expect(sources.store.getProductRelated).toHaveBeenCalledWith(product);
         expect(product.related).toBe(related);
       },
     );
@@ -91,15 +91,6 @@ describe('ProductDetail', () => {
       await flush();
       expect(product.reviews).toEqual([review]);
       expect(detail.reviewStatus).toBe('loaded');
-    });
-
-    it.each([
-      ['', 'Zelbrine'],
-      ['bulky-items', 'bulky-items'],
-    ])('shipping class %j is sold by %s', (shipping_class, soldby) => {
-      const { detail } = setUp(productRecord(101, { shipping_class }));
-      detail.open();
-      expect(detail.soldby).toBe(soldby);
     });
   });
 
@@ -186,11 +177,9 @@ describe('ProductDetail', () => {
           { id: 17, name: 't-shirts', slug: 't-shirts' },
           { id: 16, name: 'summer clothing', slug: 'clothing' },
         ],
-        total_sales: 12,
         sku: 'zel-101',
         stock_quantity: 7,
         in_stock: true,
-        weight: '0.3',
         attributes: [
           { name: 'Color', options: ['black', 'navy blue'] },
           { name: 'Material', option: 'organic cotton' },
@@ -199,10 +188,8 @@ describe('ProductDetail', () => {
       expect(new ProductDetail(product, setUp(product).sources, 'Zelbrine').specifications).toEqual(
         [
           { label: 'Category', value: 'T-shirts, Summer Clothing' },
-          { label: 'Total Sales', value: '12' },
           { label: 'SKU', value: 'Zel-101' },
           { label: 'Stock', value: '7' },
-          { label: 'Weight', value: '0.3' },
           { label: 'Color', value: 'Black, Navy Blue' },
           { label: 'Material', value: 'Organic Cotton' },
         ],
@@ -211,9 +198,9 @@ describe('ProductDetail', () => {
 
     it.each([
       {
-        case: 'no sales, SKU or weight',
-        fields: { total_sales: 0, sku: '', weight: '' },
-        hidden: ['Total Sales', 'SKU', 'Weight'],
+        case: 'no SKU',
+        fields: { sku: '' },
+        hidden: ['SKU'],
       },
       { case: 'out of stock', fields: { stock_quantity: 4, in_stock: false }, hidden: ['Stock'] },
       {
@@ -224,9 +211,7 @@ describe('ProductDetail', () => {
       { case: 'a stock of 0', fields: { stock_quantity: 0, in_stock: true }, hidden: ['Stock'] },
     ])('hides the rows of $case', ({ fields, hidden }) => {
       const product = productRecord(101, {
-        total_sales: 3,
         sku: 'a',
-        weight: '1',
         stock_quantity: 2,
         ...fields,
       });

@@ -6,8 +6,10 @@ import type {
 } from '../../providers/woocommerce/store-records';
 import type { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { storeText } from '../../formatters/plain-text';
+import type { LoadStatus } from '../../app/screen-state';
 
-export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
+/** A part of the page that is loaded only when the product has it: `idle` until then. */
+export type PartStatus = 'idle' | LoadStatus;
 
 export interface SpecificationRow {
   label: string;
@@ -33,8 +35,8 @@ export type CartDecision = 'choose-variation' | 'out-of-stock' | 'add';
 export class ProductDetail {
   /** Whether a variation was chosen on this page; never reset. */
   isSetVariation = false;
-  variationStatus: LoadStatus = 'idle';
-  reviewStatus: LoadStatus = 'idle';
+  variationStatus: PartStatus = 'idle';
+  reviewStatus: PartStatus = 'idle';
   soldby = '';
 
   constructor(
@@ -48,8 +50,8 @@ export class ProductDetail {
     void this.sources.history.post(this.product);
     if (this.product.variations.length) void this.loadVariations();
     if (this.product.rating_count > 0) void this.loadReviews();
-    this.soldby = this.product.shipping_class || this.storeName;
-    this.product.related = this.sources.store.getProductRelated(this.product.related_ids);
+    this.soldby = this.storeName;
+    this.product.related = this.sources.store.getProductRelated(this.product);
   }
 
   async loadVariations(): Promise<void> {
@@ -111,14 +113,12 @@ export class ProductDetail {
     const product = this.product;
     const rows: [string, string, boolean][] = [
       ['Category', product.categories.map((category) => category.name).join(', '), true],
-      ['Total Sales', String(product.total_sales), Boolean(product.total_sales)],
       ['SKU', product.sku, Boolean(product.sku)],
       [
         'Stock',
         String(product.stock_quantity),
         Boolean(product.stock_quantity) && product.in_stock,
       ],
-      ['Weight', product.weight, Boolean(product.weight)],
       ...product.attributes.map((attribute): [string, string, boolean] => [
         attribute.name,
         attributeValue(attribute),

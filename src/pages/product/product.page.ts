@@ -17,10 +17,11 @@ import { BackButtonComponent } from '../../components/back-button.component';
 import { APP_CONFIG } from '../../app/config';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
+import { DeviceOnlyAlert } from '../../components/device-only-alert';
+import { ImageViewerModal } from '../../components/image-viewer/image-viewer-modal';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { HistoryProvider } from '../../providers/history/history.provider';
-import { ImageViewer } from '../../providers/device/image-viewer';
 import { ShareService } from '../../providers/device/share';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import type { ProductRecord, ProductVariation } from '../../providers/woocommerce/store-records';
@@ -61,7 +62,8 @@ export class ProductPage implements OnInit {
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
   private readonly sharing = inject(ShareService);
-  private readonly viewer = inject(ImageViewer);
+  private readonly viewer = inject(ImageViewerModal);
+  private readonly deviceOnly = inject(DeviceOnlyAlert);
   private readonly cart = inject(CartProvider);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -137,13 +139,14 @@ export class ProductPage implements OnInit {
   }
 
   async share(product: ProductRecord): Promise<void> {
-    const shared = await this.sharing.share({
+    const outcome = await this.sharing.share({
       message: product.name,
       subject: product.name,
       files: product.images.map((image) => image.src),
       url: product.permalink,
     });
-    if (shared) void this.showToast('SHARED_DONE');
+    if (outcome === 'done') void this.showToast('SHARED_DONE');
+    else await this.deviceOnly.sayIfNeeded(outcome);
   }
 
   private async showToast(key: string): Promise<void> {

@@ -17,6 +17,7 @@ import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { SHARED } from '../../app/shared';
 import { CategoryAccordionComponent } from '../../components/category-accordion/category-accordion.component';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ImageFallbackDirective } from '../../components/image-fallback.directive';
 import { HistoryProvider } from '../../providers/history/history.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
@@ -44,6 +45,7 @@ import { MAX_SEARCH } from '../product/grid/product-grid.state';
     IonThumbnail,
     CategoryAccordionComponent,
     ImageFallbackDirective,
+    LoadFailedComponent,
     ...SHARED,
   ],
   templateUrl: './search.page.html',
@@ -60,7 +62,7 @@ export class SearchPage implements OnInit {
   readonly MAX_SEARCH = MAX_SEARCH;
 
   readonly tree = new CategoryTreeState(
-    () => this.store.getSubCategories(),
+    () => this.store.getAllCategories(),
     inject(LoadingProvider),
   );
   search = '';

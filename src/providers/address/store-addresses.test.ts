@@ -1,11 +1,8 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { provideTestStore } from '../../testing/http';
-import { FakeAlertController } from '../../testing/alerts';
-import { provideEnglish, useEnglish } from '../../testing/translate';
 import type { StoreCustomer, StoreCustomerAddress } from '../woocommerce/store-records';
 import { ADDRESS_KEY, AddressProvider } from './address.provider';
 import { StoreAddressOffer } from './store-address-offer';
@@ -75,21 +72,12 @@ describe('storeAddresses', () => {
 });
 
 describe('StoreAddressOffer', () => {
-  let alerts: FakeAlertController;
   let http: HttpTestingController;
 
   beforeEach(async () => {
     await clearTestDatabase();
-    alerts = new FakeAlertController();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestStore('https://shop.test'),
-        provideEnglish(),
-        { provide: AlertController, useValue: alerts },
-      ],
-    });
-    useEnglish();
+    TestBed.configureTestingModule({ providers: [provideTestStore('https://shop.test')] });
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -105,12 +93,11 @@ describe('StoreAddressOffer', () => {
     else request!.flush(body);
   };
 
-  it('offers the store addresses to an empty book; Yes adds them, the billing one primary', async () => {
-    const offered = TestBed.inject(StoreAddressOffer).offer(2);
+  it('offers the store addresses to an empty book; taking them adds them, the billing one primary', async () => {
+    const offer = TestBed.inject(StoreAddressOffer);
+    const offered = offer.offer(2);
     await answer(customer(home, office));
-    await offered;
-    expect(alerts.labels).toEqual(['Cancel', 'Yes']);
-    alerts.tap('Yes');
+    await offer.take(await offered);
     const book = TestBed.inject(AddressProvider);
     await book.save();
     expect(book.all.map((entry) => [entry.address_1, !!entry.primary])).toEqual([
@@ -119,20 +106,21 @@ describe('StoreAddressOffer', () => {
     ]);
   });
 
-  it('asks nothing of the store while the book has entries', async () => {
+  it('asks nothing of the store while the book has entries, and takes nothing into it', async () => {
     const { db } = { db: await clearTestDatabase() };
     await db.set(ADDRESS_KEY, [{ address_1: 'kept' }]);
-    await TestBed.inject(StoreAddressOffer).offer(2);
-    expect(alerts.shown).toEqual([]);
+    const offer = TestBed.inject(StoreAddressOffer);
+    expect(await offer.offer(2)).toEqual([]);
+    await offer.take(storeAddresses(customer(home, office)));
+    expect(TestBed.inject(AddressProvider).all.map((entry) => entry.address_1)).toEqual(['kept']);
   });
 
   it.each([
     ['the store keeps no address', customer(none, none)],
     ['the store cannot be reached', 'fails' as const],
-  ])('says nothing when %s', async (_case, body) => {
+  ])('offers nothing when %s', async (_case, body) => {
     const offered = TestBed.inject(StoreAddressOffer).offer(2);
     await answer(body);
-    await offered;
-    expect(alerts.shown).toEqual([]);
+    expect(await offered).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addAmounts, leadingInteger, paiseText, readPaise, wholeQuantity } from './amount';
+import { leadingPaise, paiseText, readPaise, wholeQuantity } from './amount';
 
-describe('leadingInteger reads the whole decimal amount in paise', () => {
+describe('leadingPaise reads the whole decimal amount in paise', () => {
   it.each([
     ['19.99', 1999],
     ['5', 500],
@@ -18,7 +18,7 @@ describe('leadingInteger reads the whole decimal amount in paise', () => {
     [undefined, 0],
     [null, 0],
   ])('%j reads as %i', (amount, paise) => {
-    expect(leadingInteger(amount)).toBe(paise);
+    expect(leadingPaise(amount)).toBe(paise);
   });
 });
 
@@ -31,17 +31,6 @@ describe('wholeQuantity', () => {
     [undefined, 0],
   ])('%j counts %i', (quantity, count) => {
     expect(wholeQuantity(quantity)).toBe(count);
-  });
-});
-
-describe('addAmounts', () => {
-  it.each([
-    [[39.98, '12.50'], 52.48],
-    [['0.10', '0.20'], 0.3],
-    [[43.98, 50, ''], 93.98],
-    [[], 0],
-  ])('%j adds up to exactly %d', (amounts, sum) => {
-    expect(addAmounts(...amounts)).toBe(sum);
   });
 });
 

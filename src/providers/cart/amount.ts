@@ -9,11 +9,11 @@ const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
  * first character that is not part of the number; fractions beyond the paisa
  * round half up. An amount that cannot be read (the empty text) counts 0.
  */
-export function leadingInteger(amount: Amount): number {
+export function leadingPaise(amount: Amount): number {
   return readPaise(amount) ?? 0;
 }
 
-/** As `leadingInteger`, but `undefined` for an amount that cannot be read, for sums that must not guess. */
+/** As `leadingPaise`, but `undefined` for an amount that cannot be read, for sums that must not guess. */
 export function readPaise(amount: Amount): number | undefined {
   const [, sign = '', whole = '', fraction = ''] = LEADING_DECIMAL.exec(String(amount ?? '')) ?? [];
   if (!whole && !fraction) return undefined;
@@ -39,9 +39,4 @@ export function wholeQuantity(quantity: Amount): number {
 /** Paise back to the currency's major unit, the form prices are shown and charged in. */
 export function fromPaise(paise: number): number {
   return paise / 100;
-}
-
-/** The exact sum of amounts, in the currency's major unit: 39.98 and "12.50" make 52.48. */
-export function addAmounts(...amounts: Amount[]): number {
-  return fromPaise(amounts.reduce<number>((sum, amount) => sum + leadingInteger(amount), 0));
 }

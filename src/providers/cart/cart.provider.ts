@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { KeyedStore } from '../../app/storage/keyed-store';
-import { fromPaise, leadingInteger, wholeQuantity } from './amount';
+import { fromPaise, leadingPaise, wholeQuantity } from './amount';
 import type { CartLine, OrderLineItem } from './cart-line';
 import { MAX_QUANTITY, lineQuantity } from './line-quantity';
 
@@ -51,7 +51,7 @@ export class CartProvider extends KeyedStore<CartLine[]> {
       for (const line of this.value) {
         const quantity = wholeQuantity(line.quantity);
         let price = prices.get(line.price);
-        if (price === undefined) prices.set(line.price, (price = leadingInteger(line.price)));
+        if (price === undefined) prices.set(line.price, (price = leadingPaise(line.price)));
         paise += price * quantity;
         units += quantity;
       }

@@ -1,8 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAlertController } from '../../testing/alerts';
-import { provideEnglish, useEnglish } from '../../testing/translate';
 import { AppInfoService } from './app-info';
 import { DevicePlatform } from './device-platform';
 import { MailService } from './mail';
@@ -26,38 +23,21 @@ function onDevice(phone: boolean, names: string[] = []) {
 const draft = { to: ['help@shop.test'], subject: 'App Support', body: 'Hi', isHtml: true };
 
 describe('device services off a phone', () => {
-  let alerts: FakeAlertController;
-
   beforeEach(() => {
-    alerts = new FakeAlertController();
+    vi.clearAllMocks();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideEnglish(),
-        { provide: AlertController, useValue: alerts },
-        onDevice(false),
-      ],
-    });
-    useEnglish();
+    TestBed.configureTestingModule({ providers: [onDevice(false)] });
   });
 
   it.each([
     ['mail', () => TestBed.inject(MailService).compose(draft)],
     ['rating', () => TestBed.inject(RatingService).rate()],
-  ])('%s shows the device-only notice with one OK button, until it is closed', async (_, use) => {
-    let done = false;
-    const used = use().then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(alerts.last).toMatchObject({
-      header: 'Can not work',
-      message: 'This feature only works on your real device or emulator.',
-    });
-    expect(alerts.labels).toEqual(['OK']);
-    expect(done).toBe(false);
-    alerts.tap('OK');
-    await used;
+  ])('%s answers that it needs a phone and asks no plugin', async (_, use) => {
+    expect(await use()).toBe('needs-phone');
+    expect(composer.hasAccount).not.toHaveBeenCalled();
     expect(composer.open).not.toHaveBeenCalled();
     expect(review.openAppStore).not.toHaveBeenCalled();
+    expect(review.requestReview).not.toHaveBeenCalled();
   });
 
   it('knows no installed app and asks the phone nothing', async () => {
@@ -77,11 +57,11 @@ describe('device services on a phone', () => {
 
   it('opens the draft only when the phone can send mail', async () => {
     composer.hasAccount.mockResolvedValueOnce({ hasAccount: true });
-    await new NativeMailService().compose(draft);
+    expect(await new NativeMailService().compose(draft)).toBe('done');
     expect(composer.open).toHaveBeenCalledWith(draft);
 
     composer.hasAccount.mockResolvedValueOnce({ hasAccount: false });
-    await new NativeMailService().compose(draft);
+    expect(await new NativeMailService().compose(draft)).toBe('not-done');
     expect(composer.open).toHaveBeenCalledTimes(1);
   });
 
@@ -90,15 +70,15 @@ describe('device services on a phone', () => {
     ['ios', 'requestReview'],
   ] as const)('on %s the rating prompt uses %s at once', async (name, method) => {
     review[method].mockResolvedValueOnce(undefined);
-    await rating([name, 'capacitor', 'mobile']).rate();
+    expect(await rating([name, 'capacitor', 'mobile']).rate()).toBe('done');
     expect(review[method]).toHaveBeenCalledTimes(1);
   });
 
   it('a refused prompt or composer is not raised to the shopper', async () => {
     review.openAppStore.mockRejectedValueOnce(new Error('no store'));
     composer.hasAccount.mockRejectedValueOnce(new Error('no mail app'));
-    await expect(rating(['android']).rate()).resolves.toBeUndefined();
-    await expect(new NativeMailService().compose(draft)).resolves.toBeUndefined();
+    await expect(rating(['android']).rate()).resolves.toBe('not-done');
+    await expect(new NativeMailService().compose(draft)).resolves.toBe('not-done');
   });
 
   it('reads name, package and version of the installed app', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { DeviceOutcome } from './device-outcome';
 import { DevicePlatform } from './device-platform';
 import { NativeMailService } from './native-mail.service';
 import { WebMailService } from './web-mail.service';
@@ -11,12 +12,12 @@ export interface MailDraft {
   isHtml: boolean;
 }
 
-/** The phone's e-mail composer; off a phone, a notice that mail needs one. */
+/** The phone's e-mail composer; off a phone, `needs-phone`. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => inject(inject(DevicePlatform).isPhone() ? NativeMailService : WebMailService),
 })
 export abstract class MailService {
-  /** Opens the draft when the phone can send mail; does nothing visible when it cannot. */
-  abstract compose(draft: MailDraft): Promise<void>;
+  /** Opens the draft when the phone can send mail (`done`); `not-done` when it cannot. */
+  abstract compose(draft: MailDraft): Promise<DeviceOutcome>;
 }

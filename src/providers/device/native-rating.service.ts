@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { DevicePlatform } from './device-platform';
+import type { DeviceOutcome } from './device-outcome';
 import type { RatingService } from './rating';
 
 /**
@@ -12,12 +13,14 @@ import type { RatingService } from './rating';
 export class NativeRatingService implements RatingService {
   private readonly device = inject(DevicePlatform);
 
-  async rate(): Promise<void> {
+  async rate(): Promise<DeviceOutcome> {
     try {
       if (this.device.names().includes('android')) await AppReview.openAppStore();
       else await AppReview.requestReview();
+      return 'done';
     } catch {
       // No store app on the phone: nothing to tell the shopper.
+      return 'not-done';
     }
   }
 }

@@ -1,8 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAlertController } from '../../testing/alerts';
-import { provideEnglish, useEnglish } from '../../testing/translate';
+import { describe, expect, it, vi } from 'vitest';
 import { NativeShareService } from './native-share.service';
 import { ShareService } from './share';
 import { WebShareService } from './web-share.service';
@@ -11,34 +8,14 @@ const sheet = vi.hoisted(() => ({ share: vi.fn() }));
 vi.mock('@capacitor/share', () => ({ Share: sheet }));
 
 describe('ShareService off a phone', () => {
-  let alerts: FakeAlertController;
-
-  beforeEach(() => {
-    alerts = new FakeAlertController();
+  it('is the web form, which answers that it needs a phone and shares nothing', async () => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [provideEnglish(), { provide: AlertController, useValue: alerts }],
-    });
-    useEnglish();
-  });
-
-  it('is the web form, which says it only works on a device, with one OK button, and shares nothing', async () => {
     const service = TestBed.inject(ShareService);
     expect(service).toBeInstanceOf(WebShareService);
-    const shared = service.share({
-      message: 'Mug',
-      subject: 'Mug',
-      files: ['/a.png'],
-      url: '/mug',
-    });
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(alerts.last).toMatchObject({
-      header: 'Can not work',
-      message: 'This feature only works on your real device or emulator.',
-    });
-    expect(alerts.labels).toEqual(['OK']);
-    alerts.tap('OK');
-    expect(await shared).toBe(false);
+    expect(await service.share({ message: 'Mug', subject: 'Mug', files: [], url: '/mug' })).toBe(
+      'needs-phone',
+    );
+    expect(sheet.share).not.toHaveBeenCalled();
   });
 });
 
@@ -52,7 +29,7 @@ describe('NativeShareService', () => {
 
   it('hands the name, link and local pictures to the share sheet and reports success', async () => {
     sheet.share.mockResolvedValueOnce({ activityType: 'mail' });
-    expect(await new NativeShareService().share(content)).toBe(true);
+    expect(await new NativeShareService().share(content)).toBe('done');
     expect(sheet.share).toHaveBeenCalledWith({
       title: 'Stoneware Mug',
       text: 'Stoneware Mug',
@@ -63,6 +40,6 @@ describe('NativeShareService', () => {
 
   it('reports a cancelled share as not shared', async () => {
     sheet.share.mockRejectedValueOnce(new Error('Share canceled'));
-    expect(await new NativeShareService().share(content)).toBe(false);
+    expect(await new NativeShareService().share(content)).toBe('not-done');
   });
 });

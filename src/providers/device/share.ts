@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { DeviceOutcome } from './device-outcome';
 import { DevicePlatform } from './device-platform';
 import { NativeShareService } from './native-share.service';
 import { WebShareService } from './web-share.service';
@@ -12,12 +13,12 @@ export interface ShareContent {
   url: string;
 }
 
-/** The phone's share sheet; off a phone, a notice that sharing needs one. */
+/** The phone's share sheet; off a phone, `needs-phone`. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => inject(inject(DevicePlatform).isPhone() ? NativeShareService : WebShareService),
 })
 export abstract class ShareService {
-  /** Completes with true when the content was shared; false when cancelled, failed or not possible. */
-  abstract share(content: ShareContent): Promise<boolean>;
+  /** `done` when the content was shared; `not-done` when cancelled or refused. */
+  abstract share(content: ShareContent): Promise<DeviceOutcome>;
 }

@@ -1,12 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { DeviceOnlyAlert } from './device-only-alert';
+import { Injectable } from '@angular/core';
+import type { DeviceOutcome } from './device-outcome';
 import type { MailDraft, MailService } from './mail';
 
 @Injectable({ providedIn: 'root' })
 export class WebMailService implements MailService {
-  private readonly deviceOnly = inject(DeviceOnlyAlert);
-
-  compose(_draft: MailDraft): Promise<void> {
-    return this.deviceOnly.show();
+  compose(_draft: MailDraft): Promise<DeviceOutcome> {
+    return Promise.resolve('needs-phone');
   }
 }

@@ -1,12 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { DeviceOnlyAlert } from './device-only-alert';
+import { Injectable } from '@angular/core';
+import type { DeviceOutcome } from './device-outcome';
 import type { RatingService } from './rating';
 
 @Injectable({ providedIn: 'root' })
 export class WebRatingService implements RatingService {
-  private readonly deviceOnly = inject(DeviceOnlyAlert);
-
-  rate(): Promise<void> {
-    return this.deviceOnly.show();
+  rate(): Promise<DeviceOutcome> {
+    return Promise.resolve('needs-phone');
   }
 }

@@ -1,14 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { DeviceOnlyAlert } from './device-only-alert';
+import { Injectable } from '@angular/core';
+import type { DeviceOutcome } from './device-outcome';
 import type { ShareContent, ShareService } from './share';
 
-/** Off a phone there is no share sheet: the shopper is told so. */
+/** Off a phone there is no share sheet. */
 @Injectable({ providedIn: 'root' })
 export class WebShareService implements ShareService {
-  private readonly deviceOnly = inject(DeviceOnlyAlert);
-
-  async share(_content: ShareContent): Promise<boolean> {
-    await this.deviceOnly.show();
-    return false;
+  share(_content: ShareContent): Promise<DeviceOutcome> {
+    return Promise.resolve('needs-phone');
   }
 }

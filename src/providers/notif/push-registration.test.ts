@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_CONFIG, App } from '../../app/config';
-import { FakeAlertController } from '../../testing/alerts';
 import { clearTestDatabase } from '../../testing/database';
 import { NotifProvider } from './notif.provider';
 import { PushRegistration } from './push-registration';
@@ -52,27 +50,23 @@ function opened(notification: object): void {
 }
 
 describe('PushRegistration', () => {
-  let alerts: FakeAlertController;
   let inbox: NotifProvider;
+  const show = vi.fn();
 
   beforeEach(async () => {
     await clearTestDatabase();
     vi.clearAllMocks();
     for (const name of Object.keys(signal.listeners)) delete signal.listeners[name];
     phone.native = true;
-    alerts = new FakeAlertController();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: APP_CONFIG, useValue: { ...App, OneSignalAppID: APP_ID } },
-        { provide: AlertController, useValue: alerts },
-      ],
+      providers: [{ provide: APP_CONFIG, useValue: { ...App, OneSignalAppID: APP_ID } }],
     });
     inbox = TestBed.inject(NotifProvider);
     await inbox.load();
   });
 
-  const register = () => TestBed.inject(PushRegistration).register();
+  const register = () => TestBed.inject(PushRegistration).register(show);
 
   it('off a phone registers nothing', async () => {
     phone.native = false;
@@ -89,13 +83,14 @@ describe('PushRegistration', () => {
     expect(Object.keys(signal.listeners).sort()).toEqual(['click', 'foregroundWillDisplay']);
   });
 
-  it('shows a notification that arrives in front as an alert of its own and files it whole', async () => {
+  it('hands a notification that arrives in front to the screen to show and files it whole', async () => {
     await register();
     const event = inFront(sale);
     expect(event.preventDefault).toHaveBeenCalled();
-    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.last).toMatchObject({ header: 'Diwali sale', message: 'Everything 20% off' });
-    expect(alerts.labels).toEqual(['OK']);
+    expect(show).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ title: 'Diwali sale', body: 'Everything 20% off' }),
+    );
+    await vi.waitFor(() => expect(inbox.all).toHaveLength(1));
     expect(inbox.all).toEqual([
       { ...sale, img: 'https://shop.test/sale.jpg', id: expect.any(Number) },
     ]);
@@ -122,7 +117,6 @@ describe('PushRegistration', () => {
     opened(news);
     await vi.waitFor(() => expect(inbox.all).toHaveLength(2));
     expect(inbox.all.map((entry) => entry.title)).toEqual(['Diwali sale', 'News']);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(alerts.shown).toHaveLength(1);
+    expect(show).toHaveBeenCalledOnce();
   });
 });

@@ -1,7 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_CONFIG } from '../../app/config';
 import { PushClient, PushMessage } from '../device/push-client';
+import type { InboxNotification } from './inbox-notification';
 import { NotifProvider } from './notif.provider';
 
 /** Registers the phone for the store's push notifications and files each one in the inbox. */
@@ -10,19 +11,21 @@ export class PushRegistration {
   private readonly inbox = inject(NotifProvider);
   private readonly app = inject(APP_CONFIG);
   private readonly push = inject(PushClient);
-  private readonly injector = inject(Injector);
   /** Push service ids filed during this run, so one tapped after it was shown is not filed twice. */
   private readonly filed = new Set<string>();
   private started = false;
 
-  /** On a phone only, once; elsewhere nothing registers. */
-  async register(): Promise<void> {
+  /**
+   * On a phone only, once; elsewhere nothing registers. `show` is how the screen shows a
+   * notification that arrives while the app is in front.
+   */
+  async register(show: (notification: Omit<InboxNotification, 'id'>) => void): Promise<void> {
     if (this.started || !Capacitor.isNativePlatform()) return;
     this.started = true;
     await this.push.start(this.app.OneSignalAppID, {
       arrivedInFront: (message) => {
         this.file(message);
-        void this.show(message);
+        show(message.payload);
       },
       // A notification that arrived in the background is first seen here; opening it does
       // nothing further.
@@ -36,16 +39,5 @@ export class PushRegistration {
       this.filed.add(message.id);
     }
     void this.inbox.post(message.payload);
-  }
-
-  private async show({ payload }: PushMessage): Promise<void> {
-    // Loaded on the first message: the alert would otherwise weigh on every start.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: payload.title,
-      message: payload.body,
-      buttons: ['OK'],
-    });
-    await alert.present();
   }
 }

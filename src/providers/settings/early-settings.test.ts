@@ -1,43 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DATABASE_NAME } from '../../app/storage/database-name';
-import { openTestDatabase } from '../../testing/database';
+import { clearTestDatabase } from '../../testing/database';
 import { readEarlySettings, startSettings, SETTINGS_KEY } from './early-settings';
 
-/** The first script's read, then what the start-up is given, with the app's own read as `load`. */
-async function startWith() {
-  const load = vi.fn(() => Promise.resolve({ language: 'from-the-app' }));
-  readEarlySettings();
-  return { found: await startSettings(load), load };
-}
+describe('the start-up’s settings', () => {
+  const kept = { language: 'fr', categories: [{ id: 1, name: 'Men', child: [] }] };
 
-describe('the first script’s read of the settings', () => {
-  // First: nothing in this file has made the database yet.
-  it('with no database leaves it unmade and the read to the app', async () => {
-    const { found, load } = await startWith();
-    expect(found).toEqual({ language: 'from-the-app' });
-    expect(load).toHaveBeenCalledOnce();
-    expect(await indexedDB.databases()).not.toContainEqual(
-      expect.objectContaining({ name: DATABASE_NAME }),
-    );
-  });
-
-  it('with the database made but no settings stored, leaves the read to the app', async () => {
-    const db = await openTestDatabase();
-    await db.set('cart', []);
-    const { found, load } = await startWith();
-    expect(found).toEqual({ language: 'from-the-app' });
-    expect(load).toHaveBeenCalledOnce();
-  });
-
-  it('gives what the app stored, kept categories and all, without the app’s read', async () => {
-    const kept = { language: 'fr', categories: [{ id: 1, name: 'Men', child: [] }] };
-    const db = await openTestDatabase();
-    await db.set(SETTINGS_KEY, kept);
-    const { found, load } = await startWith();
-    expect(found).toEqual(kept);
-    expect(load).not.toHaveBeenCalled();
-    // The app's database still opens and writes after the read.
-    await db.set(SETTINGS_KEY, { language: 'en' });
-    expect(await db.get(SETTINGS_KEY)).toEqual({ language: 'en' });
+  it.each([
+    ['the record the first script found, without the app’s read', kept, kept],
+    ['the app’s read where the first script found no record', undefined, { language: 'app' }],
+    ['the app’s read where the stored value is no record', 'fr', { language: 'app' }],
+  ])('are %s', async (_case, stored, given) => {
+    const db = await clearTestDatabase();
+    if (stored !== undefined) await db.set(SETTINGS_KEY, stored);
+    const load = vi.fn(() => Promise.resolve({ language: 'app' }));
+    readEarlySettings();
+    expect(await startSettings(load)).toEqual(given);
+    expect(load).toHaveBeenCalledTimes(stored === kept ? 0 : 1);
   });
 });

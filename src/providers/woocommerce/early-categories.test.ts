@@ -2,25 +2,24 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
-import { TEST_KEYS, provideTestStore } from '../../testing/http';
+import { provideTestStore } from '../../testing/http';
 import { EARLY_FRESH_MS, sendEarlyCategories, takeEarlyCategories } from './early-categories';
-import { loadSigning } from './store-auth';
-import type { StoreCategory } from './store-records';
+import type { StoreApiCategory } from './store-api-records';
 import { WooCommerceProvider } from './woocommerce.provider';
 
 const SHOP = 'http://shop.test';
-const CATEGORIES = `${SHOP}/wp-json/wc/v2/products/categories?per_page=20`;
-const MEN: StoreCategory = { id: 1, name: 'Men', slug: 'men', parent: 0, count: 3, image: null };
-const GIFTS: StoreCategory = { ...MEN, id: 2, name: 'Gifts', slug: 'gifts' };
+const CATEGORIES = `${SHOP}/wp-json/wc/store/v1/products/categories?per_page=20`;
+const MEN: StoreApiCategory = { id: 1, name: 'Men', slug: 'men', parent: 0, count: 3, image: null };
+const GIFTS: StoreApiCategory = { ...MEN, id: 2, name: 'Gifts', slug: 'gifts' };
 
-/** The first script's request, answered by `answer`: the addresses sent to, and when it left. */
-function sendEarly(url: string, answer: () => Promise<unknown>) {
+/** The first script's request, answered by `answer`: the addresses sent to. */
+function sendEarly(url: string, answer: () => Promise<unknown>): string[] {
   const sent: string[] = [];
-  const left = sendEarlyCategories({ url, ...TEST_KEYS }, (address) => {
+  sendEarlyCategories({ url }, (address) => {
     sent.push(address);
     return answer();
   });
-  return { sent, left };
+  return sent;
 }
 
 function provider(url = SHOP) {
@@ -37,9 +36,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('the first script’s category request', () => {
   beforeEach(async () => {
     await clearTestDatabase();
-    await loadSigning();
-    // Fixed nonces and timestamps, so that two signings of one request are comparable.
-    vi.spyOn(Math, 'random').mockReturnValue(0.42);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_766_000_000_000);
   });
@@ -47,14 +43,12 @@ describe('the first script’s category request', () => {
   afterEach(() => {
     takeEarlyCategories('');
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it.each([SHOP, 'https://shop.test'])(
-    'sends to %s byte for byte what the REST client sends, signature included, and settles as it leaves',
+    'sends to %s at once, unsigned, byte for byte what the client sends',
     async (store) => {
-      const { sent, left } = sendEarly(store, () => new Promise(() => undefined));
-      await left;
+      const sent = sendEarly(store, () => new Promise(() => undefined));
       expect(sent).toHaveLength(1);
       takeEarlyCategories('');
       const { woo, http } = provider(store);
@@ -84,6 +78,13 @@ describe('the first script’s category request', () => {
     ['it failed', 'http://shop.test', () => Promise.reject(new Error('offline'))],
     ['its answer is not a list', 'http://shop.test', async () => ({ code: 'oops' })],
     ['it went to another store', 'http://other.test', async () => [MEN]],
+    [
+      'its sender threw',
+      'http://shop.test',
+      () => {
+        throw new Error('no fetch here');
+      },
+    ],
   ])('leaves Home to ask the store itself when %s', async (_case, early, answer) => {
     sendEarly(early, answer);
     await settle();

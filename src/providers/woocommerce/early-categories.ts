@@ -1,12 +1,13 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { AppConfig } from '../../app/app-record';
 import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
-import { authorizedUrl, loadSigning, signsRequests } from './store-auth';
-import type { StoreCategory } from './store-records';
+import type { StoreApiCategory } from './store-api-records';
 
 /** The REST API (wc/v2) under the store's url. */
 export const REST_API_PATH = '/wp-json/wc/v2';
-/** Home's categories, under the REST API. */
+/** The Store API under the store's url: keyless, the catalogue as any shopper sees it. */
+export const STORE_API_PATH = '/wp-json/wc/store/v1';
+/** Home's categories, under the Store API. */
 export const CATEGORIES_PATH = 'products/categories?per_page=20';
 /** An answer that has waited longer than this for Home is not handed over. */
 export const EARLY_FRESH_MS = 10_000;
@@ -16,7 +17,7 @@ export type StoreGet = (url: string) => Promise<unknown>;
 
 interface EarlyRequest {
   url: string;
-  answer: Promise<StoreCategory[]>;
+  answer: Promise<StoreApiCategory[]>;
   arrivedAt?: number;
 }
 
@@ -24,43 +25,29 @@ let early: EarlyRequest | undefined;
 
 /**
  * Sends Home's category request from the first script, before the framework has loaded, so
- * that the store's round trip runs while the app starts. Signed as the REST client signs.
- * Settles once the request has left (or could not be signed).
+ * that the store's round trip runs while the app starts. The Store API needs no key.
  */
-export function sendEarlyCategories(
-  app: Pick<AppConfig, 'url' | 'consumerKey' | 'consumerSecret'>,
-  get: StoreGet = storeGet,
-): Promise<void> {
-  const url = `${app.url}${REST_API_PATH}/${CATEGORIES_PATH}`;
-  const signing = signsRequests(app.url) ? loadSigning() : Promise.resolve(undefined);
-  // Wrapped, so that `left` settles as the request leaves rather than when it is answered.
-  const left = signing.then((loaded) => ({
-    body: get(authorizedUrl(url, 'GET', app.url, app, loaded)),
-  }));
+export function sendEarlyCategories(app: Pick<AppConfig, 'url'>, get: StoreGet = storeGet): void {
+  const url = `${app.url}${STORE_API_PATH}/${CATEGORIES_PATH}`;
   const sent: EarlyRequest = {
     url,
-    answer: left
-      .then(({ body }) => body)
-      .then((body) => {
-        if (!Array.isArray(body)) throw new Error('The categories answer is not a list');
-        sent.arrivedAt = Date.now();
-        return body as StoreCategory[];
-      }),
+    // The request leaves here and now; a sender that throws fails the answer.
+    answer: new Promise<unknown>((resolve) => resolve(get(url))).then((body) => {
+      if (!Array.isArray(body)) throw new Error('The categories answer is not a list');
+      sent.arrivedAt = Date.now();
+      return body as StoreApiCategory[];
+    }),
   };
   // Unhandled only until Home takes it; Home sends its own request if this one failed.
   sent.answer.catch(() => undefined);
   early = sent;
-  return left.then(
-    () => undefined,
-    () => undefined,
-  );
 }
 
 /**
  * The early answer for `url`, once: only for the same request, and only while it is fresh.
  * Otherwise the caller asks the store itself.
  */
-export function takeEarlyCategories(url: string): Promise<StoreCategory[]> | undefined {
+export function takeEarlyCategories(url: string): Promise<StoreApiCategory[]> | undefined {
   const sent = early;
   early = undefined;
   if (sent?.url !== url) return undefined;

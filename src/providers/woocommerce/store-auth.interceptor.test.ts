@@ -109,10 +109,13 @@ describe('storeAuthInterceptor', () => {
     ['the account API', 'http://shop.test/api/user/validate_auth_cookie/?insecure=cool&cookie=x'],
     ['another host', 'https://api.stripe.com/v1/charges'],
     ['a look-alike host', 'http://shop.test.evil/wp-json/wc/v2/products'],
-    ['the Store API', 'http://shop.test/wp-json/wc/store/v1/cart'],
-    ['the companion plugin', 'http://shop.test/wp-json/zelbrine/v1/orders'],
+    ['the Store API', 'http://shop.test/wp-json/wc/store/v1/products?per_page=10'],
+    ['the Store API cart', 'https://shop.test/wp-json/wc/store/v1/cart'],
+    ['WordPress', 'http://shop.test/wp-json/wp/v2/product?slug=tee'],
+    ['the companion plugin', 'https://shop.test/wp-json/zelbrine/v1/checkout'],
+    ['a path that only starts like wc/v2', 'http://shop.test/wp-json/wc/v2x/products'],
   ])('leaves requests to %s alone', (_name, url) => {
-    setUp('http://shop.test');
+    setUp(url.startsWith('https:') ? 'https://shop.test' : 'http://shop.test');
     void firstValueFrom(client.get(url));
     http.expectOne(url).flush({});
   });

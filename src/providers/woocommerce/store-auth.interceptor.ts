@@ -2,7 +2,7 @@ import { HttpInterceptorFn, HttpParams, HttpRequest } from '@angular/common/http
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { APP_CONFIG, STORE_BASES } from '../../app/config';
-import { takesStoreSession } from '../store-plugin/store-session.interceptor';
+import { REST_API_PATH } from './early-categories';
 import {
   type Signing,
   authorizedUrl,
@@ -11,11 +11,13 @@ import {
   signsRequests,
 } from './store-auth';
 
-/** Authenticates requests to the store's REST API (see `authorizedUrl`). */
+/**
+ * Authenticates requests to the store's REST API (see `authorizedUrl`); only wc/v2 takes
+ * keys, and nothing else of the store may see them.
+ */
 export const storeAuthInterceptor: HttpInterceptorFn = (req, next) => {
   const { rest } = inject(STORE_BASES);
-  // The keyless APIs stay keyless: a key there would make the key's user the shopper.
-  if (!req.url.startsWith(`${rest}/wp-json/`) || takesStoreSession(req.url, rest)) return next(req);
+  if (!req.url.startsWith(`${rest}${REST_API_PATH}/`)) return next(req);
 
   const keys = inject(APP_CONFIG);
   const authorized = (signing?: Signing) =>

@@ -1,6 +1,6 @@
-// The store's records as the WooCommerce REST API (wc/v2) sends them: only the
-// fields the app reads are typed, the rest stays in the parsed record. Prices,
-// ratings and totals are texts, as the store sends them.
+// The app's own records of the store. The catalogue's are mapped from the Store API
+// (`catalogue-mapping.ts`); the others are as the WooCommerce REST API (wc/v2) sends them,
+// only the fields the app reads typed. Prices, ratings and totals are decimal texts.
 
 export interface StoreImage {
   src: string;
@@ -43,6 +43,7 @@ export interface ProductRecord {
   regular_price: string;
   on_sale: boolean;
   in_stock: boolean;
+  /** The stock left, told only once it runs low. */
   stock_quantity: number | null;
   images: StoreImage[];
   average_rating: string;
@@ -50,14 +51,10 @@ export interface ProductRecord {
   categories: ProductCategoryRef[];
   short_description: string;
   description: string;
-  total_sales: number;
   sku: string;
-  weight: string;
   attributes: ProductAttributeValue[];
   /** Variation ids as the store lists them; the product page puts the loaded variations in their place. */
   variations: (number | ProductVariation)[];
-  related_ids: number[];
-  shipping_class: string;
   // Set by the screens on the very record they show.
   isFav?: boolean;
   reviews?: ProductReview[];

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { STORE_BASES } from '../../app/config';
 import { withStoreAddresses } from '../address/regions';
-import { QueryValue, queryString } from '../http/query-string';
+import { QueryValue, encodeQueryValue, queryString } from '../http/query-string';
 import {
   SettingsProvider,
   type SettingsCache,
@@ -12,7 +12,27 @@ import {
 } from '../settings/settings.provider';
 import { startSettings } from '../settings/early-settings';
 import { buildCategoryTree } from './category-tree';
-import { CATEGORIES_PATH, REST_API_PATH, takeEarlyCategories } from './early-categories';
+import {
+  CATEGORIES_PATH,
+  REST_API_PATH,
+  STORE_API_PATH,
+  takeEarlyCategories,
+} from './early-categories';
+import {
+  attributeRecord,
+  attributeTermRecord,
+  categoryRecord,
+  productRecord,
+  reviewRecord,
+  variationRecord,
+} from './catalogue-mapping';
+import type {
+  StoreApiAttribute,
+  StoreApiAttributeTerm,
+  StoreApiCategory,
+  StoreApiProduct,
+  StoreApiReview,
+} from './store-api-records';
 import type { OrderRecord } from './order-record';
 import { withLinePictures } from './order-lines';
 import type {
@@ -24,7 +44,6 @@ import type {
   ProductReview,
   ProductVariation,
   ShipToCountries,
-  StoreCategory,
   StoreGeneralSettings,
   StoreCustomer,
   StoreOrder,
@@ -37,24 +56,36 @@ export interface ProductQuery {
   page?: number;
   category?: number | string;
   search?: string;
-  min_price?: number | string;
-  max_price?: number | string;
+  /** Price bounds in paise. */
+  min_price?: number;
+  max_price?: number;
   per_page?: number;
-  status?: string;
   order?: 'asc' | 'desc';
+  /** An attribute's slug (`pa_color`) and its chosen term ids, comma-separated. */
   attribute?: string;
   attribute_term?: string;
 }
 
 type Id = number | string;
 
+/** WordPress's own route of the product posts, which finds one by its slug. */
+const WP_PRODUCTS_PATH = '/wp-json/wp/v2/product';
+/** As many related products as the store's REST API relates to one. */
+const RELATED_COUNT = 5;
+
 const GATEWAY_FIELDS = ['id', 'title', 'description', 'method_title', 'order', 'enabled'];
 
-/** The app's client of the store's WooCommerce REST API (wc/v2); authentication is the interceptor's. */
+/**
+ * The app's client of the store: the catalogue through the keyless Store API, mapped into the
+ * app's records in `catalogue-mapping.ts`; the rest through the REST API (wc/v2), which the
+ * interceptor authenticates.
+ */
 @Injectable({ providedIn: 'root' })
 export class WooCommerceProvider {
   private readonly http = inject(HttpClient);
-  private readonly api = `${inject(STORE_BASES).rest}${REST_API_PATH}`;
+  private readonly bases = inject(STORE_BASES);
+  private readonly api = `${this.bases.rest}${REST_API_PATH}`;
+  private readonly storeApi = `${this.bases.rest}${STORE_API_PATH}`;
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
   /** The private instance's first read, which Home's first look at the kept categories shares. */
@@ -65,55 +96,97 @@ export class WooCommerceProvider {
   private zoneRefreshes = 0;
   private zonesStoredFrom = 0;
 
-  getAllProducts(query: ProductQuery = {}): Promise<ProductRecord[]> {
+  async getAllProducts(query: ProductQuery = {}): Promise<ProductRecord[]> {
+    const terms = query.attribute ? (query.attribute_term?.split(',').filter(Boolean) ?? []) : [];
     const parts: [string, QueryValue][] = [
-      ['status', query.status || 'publish'],
       ['page', given(query.page)],
       ['per_page', query.per_page || 10],
       ['category', given(query.category)],
       ['search', given(query.search)],
       ['min_price', given(query.min_price)],
       ['max_price', given(query.max_price)],
-      ['attribute', given(query.attribute)],
-      ['attribute_term', given(query.attribute_term)],
       ['order', given(query.order)],
+      ...attributeFilter(query.attribute, terms),
     ];
-    return this.get(`products${queryString(parts)}`);
-  }
-
-  getSingleProduct(id: Id): Promise<ProductRecord> {
-    return this.get(`products/${segment(id)}`);
-  }
-
-  /** The published product whose permalink ends in `/product/<slug>/`; `undefined` when none. */
-  async getProductBySlug(slug: string): Promise<ProductRecord | undefined> {
-    const found = await this.get<ProductRecord[]>(
-      `products${queryString([
-        ['slug', slug],
-        ['status', 'publish'],
-      ])}`,
+    return (await this.storeGet<StoreApiProduct[]>(`products${queryString(parts)}`)).map(
+      productRecord,
     );
-    return found[0];
   }
 
-  /** The list at once; products join it as their answers arrive, failed ones never. */
-  getProductRelated(ids: Id[]): ProductRecord[] {
+  async getSingleProduct(id: Id): Promise<ProductRecord> {
+    return productRecord(await this.storeGet<StoreApiProduct>(`products/${segment(id)}`));
+  }
+
+  /**
+   * The published product whose permalink ends in `/product/<slug>/`; `undefined` when none.
+   * The Store API of 7.4 finds no product by slug; WordPress's own posts route does, keyless.
+   */
+  async getProductBySlug(slug: string): Promise<ProductRecord | undefined> {
+    const found = await firstValueFrom(
+      this.http.get<{ id: number }[]>(
+        `${this.bases.rest}${WP_PRODUCTS_PATH}${queryString([
+          ['slug', slug],
+          ['_fields', 'id'],
+        ])}`,
+      ),
+    );
+    if (!found[0]) return undefined;
+    return this.getSingleProduct(found[0].id).catch((failure: unknown) => {
+      // Removed between the two answers: as gone as one never found.
+      if (failure instanceof HttpErrorResponse && failure.status === 404) return undefined;
+      throw failure;
+    });
+  }
+
+  /**
+   * The products that share the product's categories, as the store's own product page
+   * relates them, in one request. The list at once; it fills when the answer arrives, and
+   * stays empty when the request fails.
+   */
+  getProductRelated(product: Pick<ProductRecord, 'id' | 'categories'>): ProductRecord[] {
     const related: ProductRecord[] = [];
-    for (const id of ids) {
-      this.getSingleProduct(id).then(
-        (product) => related.push(product),
-        () => undefined,
-      );
-    }
+    const categories = product.categories.map((category) => category.id);
+    if (!categories.length) return related;
+    this.storeGet<StoreApiProduct[]>(
+      `products${queryString([
+        ['category', categories.join(',')],
+        ['exclude', product.id],
+        ['per_page', RELATED_COUNT],
+      ])}`,
+    ).then(
+      (products) => related.push(...products.map(productRecord)),
+      () => undefined,
+    );
     return related;
   }
 
-  getProductVariations(id: Id): Promise<ProductVariation[]> {
-    return this.get(`products/${segment(id)}/variations`);
+  /** The product's variations in its own order, each with its attributes' names. */
+  async getProductVariations(id: Id): Promise<ProductVariation[]> {
+    const [product, variations] = await Promise.all([
+      this.storeGet<StoreApiProduct>(`products/${segment(id)}`),
+      this.storeGet<StoreApiProduct[]>(
+        `products${queryString([
+          ['type', 'variation'],
+          ['parent', id],
+          ['per_page', 100],
+        ])}`,
+      ),
+    ]);
+    const byId = new Map(variations.map((variation) => [variation.id, variation]));
+    return product.variations.flatMap(({ id: variationId }) => {
+      const variation = byId.get(variationId);
+      return variation ? [variationRecord(variation, product)] : [];
+    });
   }
 
-  getProductReviews(id: Id): Promise<ProductReview[]> {
-    return this.get(`products/${segment(id)}/reviews`);
+  async getProductReviews(id: Id): Promise<ProductReview[]> {
+    const reviews = await this.storeGet<StoreApiReview[]>(
+      `products/reviews${queryString([
+        ['product_id', id],
+        ['per_page', 100],
+      ])}`,
+    );
+    return reviews.map(reviewRecord);
   }
 
   /**
@@ -121,12 +194,9 @@ export class WooCommerceProvider {
    * the first script sent, when it was this one and has not failed.
    */
   getAllCategories(): Promise<CategoryNode[]> {
-    const early = takeEarlyCategories(`${this.api}/${CATEGORIES_PATH}`);
-    return this.keptTree(
-      early
-        ? early.catch(() => this.get<StoreCategory[]>(CATEGORIES_PATH))
-        : this.get<StoreCategory[]>(CATEGORIES_PATH),
-    );
+    const early = takeEarlyCategories(`${this.storeApi}/${CATEGORIES_PATH}`);
+    const ask = () => this.storeGet<StoreApiCategory[]>(CATEGORIES_PATH);
+    return this.keptTree(early ? early.catch(ask) : ask());
   }
 
   /** The category tree of the last answer, kept in the settings cache for the next start. */
@@ -136,23 +206,22 @@ export class WooCommerceProvider {
     return (await read.catch(() => undefined))?.categories;
   }
 
-  private async keptTree(answer: Promise<StoreCategory[]>): Promise<CategoryNode[]> {
-    const tree = buildCategoryTree(await answer);
+  private async keptTree(answer: Promise<StoreApiCategory[]>): Promise<CategoryNode[]> {
+    const tree = buildCategoryTree((await answer).map(categoryRecord));
     // A copy: screens mark sections of their tree open.
     void this.settings.setSettings(structuredClone(tree), 'categories');
     return tree;
   }
 
-  getSubCategories(): Promise<CategoryNode[]> {
-    return this.getAllCategories();
+  async getAttributes(): Promise<ProductAttribute[]> {
+    return (await this.storeGet<StoreApiAttribute[]>('products/attributes')).map(attributeRecord);
   }
 
-  getAttributes(): Promise<ProductAttribute[]> {
-    return this.get('products/attributes');
-  }
-
-  getAttributeTerms(id: Id): Promise<AttributeTerm[]> {
-    return this.get(`products/attributes/${segment(id)}/terms?hide_empty=true`);
+  async getAttributeTerms(id: Id): Promise<AttributeTerm[]> {
+    const terms = await this.storeGet<StoreApiAttributeTerm[]>(
+      `products/attributes/${segment(id)}/terms`,
+    );
+    return terms.map(attributeTermRecord);
   }
 
   /** One page of the customer's orders, newest first; with a status, only orders of that status. */
@@ -266,6 +335,22 @@ export class WooCommerceProvider {
   private get<T>(endpoint: string): Promise<T> {
     return firstValueFrom(this.http.get<T>(`${this.api}/${endpoint}`));
   }
+
+  private storeGet<T>(endpoint: string): Promise<T> {
+    return firstValueFrom(this.http.get<T>(`${this.storeApi}/${endpoint}`));
+  }
+}
+
+/** The Store API's filter by one attribute's terms (WordPress's bracket form, its keys encoded). */
+function attributeFilter(attribute: string | undefined, terms: string[]): [string, QueryValue][] {
+  if (!attribute || terms.length === 0) return [];
+  return [
+    [encodeQueryValue('attributes[0][attribute]'), attribute],
+    ...terms.map((term): [string, QueryValue] => [
+      encodeQueryValue('attributes[0][term_id][]'),
+      term,
+    ]),
+  ];
 }
 
 /** A missing, empty or 0 argument counts as not given. */

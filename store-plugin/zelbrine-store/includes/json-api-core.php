@@ -47,6 +47,15 @@ add_action(
 		}
 		add_action( 'pre_get_posts', 'zelbrine_store_public_posts_only' );
 
+		// get_author_posts names any user, a customer too; as WordPress's own users route, only an author of public posts.
+		global $json_api;
+		if ( 'get_author_posts' === $method && isset( $json_api->introspector ) ) {
+			$author = $json_api->introspector->get_current_author();
+			if ( $author && 0 === (int) count_user_posts( $author->id, array_values( get_post_types( array( 'public' => true ) ) ), true ) ) {
+				$json_api->error( 'Not found.' );
+			}
+		}
+
 		// The plugin may hold a day-old answer of this very query from before it was closed.
 		$slug = 'json-api-' . $method;
 		$url  = wp_parse_url( isset( $_SERVER['REQUEST_URI'] ) ? (string) $_SERVER['REQUEST_URI'] : '' );

@@ -28,6 +28,7 @@ import { Navigation } from '../../../app/navigation';
 import { SHARED } from '../../../app/shared';
 import type { CategoryEntry } from '../../../components/category-accordion/category-accordion.component';
 import { CategoryTileComponent } from '../../../components/category-tile/category-tile.component';
+import { LoadFailedComponent } from '../../../components/load-failed.component';
 import { ProductTileComponent } from '../../../components/product-tile/product-tile.component';
 import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
@@ -57,6 +58,7 @@ const PICTURE_ROWS = 4;
     IonSpinner,
     CategoryTileComponent,
     ProductTileComponent,
+    LoadFailedComponent,
     ...SHARED,
   ],
   templateUrl: './product-grid.page.html',

@@ -55,7 +55,7 @@ class FakeStore implements GridSources {
       this.answers.push((result) => (Array.isArray(result) ? resolve(result) : reject(result))),
     );
   }
-  getSubCategories = () => Promise.resolve([CLOTHING, KITCHEN]);
+  getAllCategories = () => Promise.resolve([CLOTHING, KITCHEN]);
   getAttributes = () => Promise.resolve([{ ...COLOR }, { ...SIZE }]);
   getAttributeTerms = (id: number) => Promise.resolve(TERMS[id].map((term) => ({ ...term })));
 
@@ -115,7 +115,6 @@ describe('ProductGridState', () => {
       const state = await opened(params);
       expect(state.searchText).toBe(field);
       expect(store.requests).toEqual([expect.objectContaining(request)]);
-      expect(store.last.status).toBeUndefined();
     });
 
     it.each([

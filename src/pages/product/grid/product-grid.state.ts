@@ -27,7 +27,7 @@ export interface GridQuery extends GridParams {
 
 export interface GridSources {
   getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
-  getSubCategories(): Promise<CategoryNode[]>;
+  getAllCategories(): Promise<CategoryNode[]>;
   getAttributes(): Promise<ProductAttribute[]>;
   getAttributeTerms(id: number): Promise<AttributeTerm[]>;
 }
@@ -89,7 +89,7 @@ export class ProductGridState {
 
   /** Creation: the tree, the attributes with their terms and the first page, side by side. */
   open(): Promise<void> {
-    this.sources.getSubCategories().then(
+    this.sources.getAllCategories().then(
       (categories) => {
         this.categories = categories;
         this.loadSubCategory(this.param.id);

@@ -1,8 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastProvider } from '../toast/toast.provider';
-import type { ProductRecord } from '../woocommerce/store-records';
-import { WishlistProvider } from './wishlist.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import type { ProductRecord } from '../../providers/woocommerce/store-records';
+import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 
 /** The heart on a product tile: adds the record itself to the wishlist, or removes its entry. */
 @Injectable({ providedIn: 'root' })

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
 import { productRecord } from '../../testing/products';
 import { provideEnglish, useEnglish } from '../../testing/translate';
-import { ToastProvider } from '../toast/toast.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
 import { HeartToggle } from './heart-toggle';
-import { WISHLIST_KEY, WishlistProvider } from './wishlist.provider';
+import { WISHLIST_KEY, WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 
 describe('HeartToggle.setFav', () => {
   let db: Storage;
@@ -14,9 +14,8 @@ describe('HeartToggle.setFav', () => {
   let wishlist: WishlistProvider;
   let hearts: HeartToggle;
 
-  beforeEach(async () => {
-    db = await clearTestDatabase();
-    toasts = [];
+  /** A new app run in English whose toasts are kept in `toasts`. */
+  function freshTestBed(): void {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -25,6 +24,12 @@ describe('HeartToggle.setFav', () => {
       ],
     });
     useEnglish();
+  }
+
+  beforeEach(async () => {
+    db = await clearTestDatabase();
+    toasts = [];
+    freshTestBed();
     wishlist = TestBed.inject(WishlistProvider);
     await wishlist.load();
     hearts = TestBed.inject(HeartToggle);
@@ -61,14 +66,7 @@ describe('HeartToggle.setFav', () => {
 
   it('a heart tapped before the first load ends leaves one entry, and one tap removes it', async () => {
     await db.set(WISHLIST_KEY, [productRecord(5), productRecord(6)]);
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideEnglish(),
-        { provide: ToastProvider, useValue: { show: async (text: string) => toasts.push(text) } },
-      ],
-    });
-    useEnglish();
+    freshTestBed();
     const loading = TestBed.inject(WishlistProvider);
     const heart = TestBed.inject(HeartToggle);
     const five = productRecord(5);

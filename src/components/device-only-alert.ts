@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { DeviceOutcome } from '../providers/device/device-outcome';
 
 /** The notice that a feature needs a phone: "Can not work", with one OK button. */
 @Injectable({ providedIn: 'root' })
@@ -9,8 +10,9 @@ export class DeviceOnlyAlert {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  /** Completes once the shopper has closed the alert. */
-  async show(): Promise<void> {
+  /** Shows the notice for a device service's `needs-phone`; completes once it is closed. */
+  async sayIfNeeded(outcome: DeviceOutcome): Promise<void> {
+    if (outcome !== 'needs-phone') return;
     // OK has no translation in any language, so its lookup reads "OK".
     const text = await firstValueFrom(
       this.translate.get(['ONLY_DEVICE', 'ONLY_DEVICE_DESC', 'OK']),

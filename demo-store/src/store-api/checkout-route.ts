@@ -1,0 +1,283 @@
+import type { FastifyInstance } from 'fastify';
+import { ATTEMPT_META } from '../companion/companion-order';
+import type { StoreDatabase } from '../database';
+import { RestError, invalidParams, missingParams } from '../http/rest-error';
+import { placeOrder } from '../orders/place-order';
+import type { OrderAddress, OrderStatus, StoredOrder } from '../orders/order-types';
+import type { StoreContext } from '../store-context';
+import { cartHash, cartSums, checkStock, type CartSums } from './cart-record';
+import { cartRoute, takeAddresses, type CartRouteContext } from './cart-routes';
+import type { CartAddress, CartData, CartSession } from './cart-session';
+
+/** Gateways that take the payment on the order-pay page: their checkout leaves the order unpaid. */
+const ONLINE = new Set(['stripe', 'paypal']);
+/** What each offline gateway makes of a placed order, as WooCommerce's own do. */
+const OFFLINE_STATUS: Record<string, OrderStatus> = {
+  cod: 'processing',
+  bacs: 'on-hold',
+  cheque: 'on-hold',
+};
+/** A draft the checkout takes up again; a pending or failed one only while its cart is unchanged. */
+const RETRIED = ['pending', 'failed'];
+const CART_HASH_META = '_cart_hash';
+
+interface GatewayRow {
+  id: string;
+  enabled: number;
+}
+
+interface PaymentResult {
+  payment_status: string;
+  payment_details: { key: string; value: string }[];
+  redirect_url: string;
+}
+
+function findOrder(database: StoreDatabase, id: number): StoredOrder | undefined {
+  if (!id) return undefined;
+  const row = database.prepare('SELECT record FROM orders WHERE id = ?').get(id) as
+    { record: string } | undefined;
+  return row && (JSON.parse(row.record) as StoredOrder);
+}
+
+function metaValue(order: StoredOrder, key: string): unknown {
+  return order.meta_data.find((meta) => meta.key === key)?.value;
+}
+
+/** The session's draft order while the store may take it up again, as WooCommerce's DraftOrderTrait decides. */
+function reusableDraft(
+  database: StoreDatabase,
+  session: CartSession,
+  sums: CartSums,
+): StoredOrder | undefined {
+  const order = findOrder(database, session.data.draft_order_id);
+  if (!order) return undefined;
+  if (order.status === 'checkout-draft') return order;
+  const unchanged = metaValue(order, CART_HASH_META) === cartHash(sums);
+  return RETRIED.includes(order.status) && Number(order.total) > 0 && unchanged ? order : undefined;
+}
+
+function orderAddress(address: CartAddress, email: string): OrderAddress {
+  return {
+    first_name: address.first_name,
+    last_name: address.last_name,
+    company: address.company,
+    address_1: address.address_1,
+    address_2: address.address_2,
+    city: address.city,
+    state: address.state,
+    postcode: address.postcode,
+    country: address.country,
+    email,
+    phone: address.phone,
+  };
+}
+
+function decimal(minor: number): string {
+  return (minor / 100).toFixed(2);
+}
+
+/** Makes (or makes again, in the draft's place) the order of the session's cart. */
+function saveOrder(
+  database: StoreDatabase,
+  session: CartSession,
+  sums: CartSums,
+  order: { status: OrderStatus; payment_method: string; customer_note: string; attempt?: string },
+): StoredOrder {
+  const { data } = session;
+  const draft = reusableDraft(database, session, sums);
+  const kept = draft ? draft.meta_data.filter((meta) => meta.key === ATTEMPT_META) : [];
+  const meta = [
+    { key: CART_HASH_META, value: cartHash(sums) },
+    ...(order.attempt
+      ? [{ key: ATTEMPT_META, value: order.attempt }]
+      : kept.map(({ key, value }) => ({ key, value }))),
+  ];
+  const placed = placeOrder(
+    database,
+    {
+      status: order.status,
+      customer_id: session.user,
+      billing: orderAddress(data.billing, data.billing.email),
+      shipping: orderAddress(data.shipping, ''),
+      payment_method: order.payment_method,
+      // WooCommerce 7.4.1's Store API saves no gateway title.
+      payment_method_title: '',
+      transaction_id: '',
+      customer_note: order.customer_note,
+      set_paid: false,
+      meta_data: meta,
+      line_items: sums.items.map((item) => ({
+        product_id: item.product_id,
+        variation_id: item.variation_id,
+        quantity: item.quantity,
+        meta_data: [],
+      })),
+      shipping_lines: sums.selected
+        ? [
+            {
+              method_id: sums.selected.method_id,
+              method_title: sums.selected.name,
+              instance_id: String(sums.selected.instance_id),
+              total: decimal(sums.selected.price),
+            },
+          ]
+        : [],
+      coupon_lines: sums.coupons.map((coupon) => ({
+        code: coupon.code,
+        discount: decimal(coupon.discount),
+      })),
+    },
+    new Date(),
+    draft,
+  );
+  data.draft_order_id = placed.id;
+  return placed;
+}
+
+function checkoutRecord(order: StoredOrder, data: CartData, result: PaymentResult) {
+  return {
+    order_id: order.id,
+    status: order.status,
+    order_key: order.order_key,
+    customer_note: order.customer_note,
+    customer_id: order.customer_id,
+    billing_address: data.billing,
+    shipping_address: { ...data.shipping, email: data.billing.email },
+    payment_method: order.payment_method,
+    payment_result: result,
+    extensions: {},
+  };
+}
+
+function cartOrRefuse(context: CartRouteContext, database: StoreDatabase): CartSums {
+  const sums = cartSums(database, context.session.data);
+  if (sums.items.length === 0)
+    throw new RestError(400, 'woocommerce_rest_cart_empty', 'Cannot create order from empty cart.');
+  for (const item of sums.items) {
+    try {
+      checkStock(item.buyable, item.quantity);
+    } catch (error) {
+      if (!(error instanceof RestError)) throw error;
+      throw context.conflict(error.code, error.message);
+    }
+  }
+  return sums;
+}
+
+function gatewayOf(database: StoreDatabase, body: Record<string, unknown>): string {
+  const method = body['payment_method'];
+  if (method === undefined || method === '') {
+    throw new RestError(
+      400,
+      'woocommerce_rest_checkout_missing_payment_method',
+      'No payment method provided.',
+    );
+  }
+  const gateways = database
+    .prepare('SELECT id, enabled FROM payment_gateways ORDER BY id')
+    .all() as GatewayRow[];
+  const gateway = gateways.find((row) => row.id === method);
+  if (!gateway) {
+    const ids = gateways.map((row) => row.id);
+    const listed = `${ids.slice(0, -1).join(', ')}, and ${ids.at(-1)}`;
+    throw invalidParams(
+      new Map([
+        [
+          'payment_method',
+          { code: 'rest_not_in_enum', message: `payment_method is not one of ${listed}.` },
+        ],
+      ]),
+    );
+  }
+  if (!gateway.enabled) {
+    throw new RestError(
+      400,
+      'woocommerce_rest_checkout_payment_method_disabled',
+      `The ${gateway.id} payment gateway is not available.`,
+    );
+  }
+  return gateway.id;
+}
+
+function attemptOf(body: Record<string, unknown>): string | undefined {
+  const extensions = body['extensions'] as { zelbrine?: { attempt?: unknown } } | undefined;
+  const attempt = extensions?.zelbrine?.attempt;
+  return typeof attempt === 'string' && attempt !== '' ? attempt : undefined;
+}
+
+/**
+ * `GET checkout` (the session's draft order) and `POST checkout` (the order placed). One
+ * order per cart session: a second checkout takes up the first one's order, with the
+ * gateway of the second. An online gateway's order stays pending with the store's 400.
+ */
+export function registerStoreCheckoutRoutes(app: FastifyInstance, store: StoreContext): void {
+  const { database } = store;
+
+  cartRoute(
+    app,
+    store,
+    'GET',
+    'checkout',
+    (context) => {
+      const sums = cartOrRefuse(context, database);
+      const order = saveOrder(database, context.session, sums, {
+        status: 'checkout-draft',
+        payment_method: '',
+        customer_note: '',
+      });
+      return {
+        body: checkoutRecord(order, context.session.data, {
+          payment_status: '',
+          payment_details: [],
+          redirect_url: '',
+        }),
+      };
+    },
+    { nonce: true },
+  );
+
+  cartRoute(app, store, 'POST', 'checkout', (context) => {
+    const { session, body, origin } = context;
+    if (body['billing_address'] === undefined) throw missingParams(['billing_address']);
+    const gateway = gatewayOf(database, body);
+    takeAddresses(session.data, {
+      billing_address: body['billing_address'],
+      // Without a shipping address the order ships to the billing one.
+      shipping_address: body['shipping_address'] ?? body['billing_address'],
+    });
+    const sums = cartOrRefuse(context, database);
+    const online = ONLINE.has(gateway) && sums.total > 0;
+    const order = saveOrder(database, session, sums, {
+      status: online
+        ? 'pending'
+        : sums.total > 0
+          ? (OFFLINE_STATUS[gateway] ?? 'on-hold')
+          : 'processing',
+      payment_method: gateway,
+      customer_note: typeof body['customer_note'] === 'string' ? body['customer_note'] : '',
+      attempt: attemptOf(body),
+    });
+    if (online) {
+      return {
+        status: 400,
+        body: checkoutRecord(order, session.data, {
+          payment_status: 'failure',
+          payment_details: [{ key: 'result', value: 'failure' }],
+          redirect_url: '',
+        }),
+      };
+    }
+    const received = `${origin}/checkout/order-received/${order.id}/?key=${order.order_key}`;
+    session.data = { ...session.data, items: [], coupons: [], chosen: {}, draft_order_id: 0 };
+    return {
+      body: checkoutRecord(order, session.data, {
+        payment_status: 'success',
+        payment_details: [
+          { key: 'result', value: 'success' },
+          { key: 'redirect', value: received },
+        ],
+        redirect_url: received,
+      }),
+    };
+  });
+}
