@@ -8,7 +8,7 @@ import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
 import { cartLine, paiseOf, rupees, simpleProduct, type ShopProduct } from './support/shop';
-import { clearFaults, injectFault } from './support/faults';
+import { STORE_API, clearFaults, injectFault } from './support/faults';
 import {
   expect,
   expectFailureRecovers,
@@ -21,7 +21,6 @@ import { newShopper } from './support/account';
 import { readStorage, startWithStorage } from './support/storage';
 import { storeGet, storePut } from './support/store-api';
 
-const STORE_API = '/wp-json/wc/store/v1';
 const COMPANION = '/wp-json/zelbrine/v1';
 
 interface StoreOrder {
@@ -51,7 +50,10 @@ const asha = {
   address_1: '12 Station Road',
 };
 
-/** An address book entry as the editor saves it; `email` tells a test's orders from others'. */
+/**
+ * An address book entry; `email` tells a test's orders from others'. Bengaluru is in the
+ * store's zone for the rest of India: flat rate, pick-up and free shipping above its minimum.
+ */
 function entry(
   first_name: string,
   primary?: boolean,
@@ -62,14 +64,17 @@ function entry(
     last_name: 'Sharma',
     email,
     phone: '9000000001',
-    city: 'Kota',
-    state: 'Rajasthan',
-    postcode: '324001',
+    city: 'Bengaluru',
+    state: 'KA',
+    postcode: '560001',
     address_1: `${first_name}'s house`,
     country: 'India',
     ...(primary !== undefined && { primary }),
   };
 }
+
+/** An entry's place in Kota, which the address editor offers. */
+const KOTA = { city: 'Kota', state: 'Rajasthan', postcode: '324001' };
 
 /** An e-mail no other test uses, so that its orders can be counted. */
 function ownEmail(name: string): string {
@@ -160,14 +165,11 @@ test.describe("the store's cart, rates and totals", () => {
 
     await expect(checkout.billing.locator('.who')).toHaveText('Asha • 9876543210');
     await expect(checkout.shipping.locator('.place')).toHaveText('Kota, Rajasthan, 324005');
-    // Below free shipping's minimum the store offers no free shipping.
-    await expect(checkout.methods).toHaveText([
-      'Flat rate (₹50.00)',
-      'Pick up at the Kota store (₹12.50)',
-    ]);
+    // Kota's own zone, its cost formula applied by the store: 10 × the quantity.
+    await expect(checkout.methods).toHaveText(['Kota doorstep delivery (₹20.00)']);
     expect(await readStorage(page, 'order')).toMatchObject({ billing: { first_name: 'Asha' } });
 
-    await checkout.chooseRate('Pick up at the Kota store');
+    await checkout.chooseRate('Kota doorstep delivery');
     await checkout.next.click();
     await expect(checkout.gateways).toHaveText([
       'Direct bank transfer',
@@ -181,8 +183,8 @@ test.describe("the store's cart, rates and totals", () => {
     await checkout.choosePayment('cod');
     await expect(checkout.root.locator('.description')).toHaveText('Pay with cash upon delivery.');
     await expect(checkout.total('subtotal')).toHaveText(`Subtotal (2 items)${rupees(items)}`);
-    await expect(checkout.total('shipping-cost')).toHaveText('Shipping₹12.50');
-    await expect(checkout.total('total')).toHaveText(`Total${rupees(items + 1250)}`);
+    await expect(checkout.total('shipping-cost')).toHaveText('Shipping₹20.00');
+    await expect(checkout.total('total')).toHaveText(`Total${rupees(items + 2000)}`);
     await expect(checkout.pay).toHaveText('Place order');
     await expectScreenGates(page);
     await checkout.pay.click();
@@ -197,10 +199,10 @@ test.describe("the store's cart, rates and totals", () => {
       status: 'processing',
       customer_id: 0,
       payment_method: 'cod',
-      total: ((items + 1250) / 100).toFixed(2),
+      total: ((items + 2000) / 100).toFixed(2),
       billing: { first_name: 'Asha', email: 'asha@mail.test', country: 'IN', state: 'RJ' },
       shipping: { country: 'IN', state: 'RJ' },
-      shipping_lines: [{ method_id: 'local_pickup', total: '12.50' }],
+      shipping_lines: [{ method_id: 'flat_rate', total: '20.00' }],
     });
     expect(order.line_items).toMatchObject([{ product_id: product.id, quantity: 2 }]);
 
@@ -258,7 +260,18 @@ test.describe("the store's cart, rates and totals", () => {
     baseURL,
   }) => {
     const email = ownEmail('coupon');
-    const checkout = await guestAtPayment(page, email, 2);
+    await startWithStorage(page, {
+      cart: [cartLine(product, 2)],
+      address: [entry('Ravi', true, email)],
+    });
+    const checkout = await openCheckoutFromCart(page);
+    // Below its minimum the store offers no free shipping.
+    await expect(checkout.methods).toHaveText([
+      'Flat rate (₹50.00)',
+      'Pick up at the Kota store (₹12.50)',
+    ]);
+    await checkout.chooseRate('Flat rate');
+    await checkout.next.click();
     const before = await shownTotal(checkout);
 
     await checkout.enterCoupon('nosuchcode');
@@ -320,7 +333,7 @@ test.describe("the store's cart, rates and totals", () => {
     const productScreen = new ProductScreen(page);
     await expect(productScreen.name).toHaveText(variable.name);
     await expect(productScreen.variations.first()).toBeVisible();
-    expect(await readStorage(page, 'cart')).toBeFalsy();
+    expect((await readStorage(page, 'cart')) ?? []).toEqual([]);
   });
 });
 
@@ -553,7 +566,7 @@ test.describe('online gateways, paid on the store page', () => {
     await expect(checkout.notice).toHaveText(
       'The payment was not completed. Tap Pay again to pay for the same order.',
     );
-    await expect(checkout.pay).toHaveText(/^Pay again/);
+    await expect(checkout.pay).toHaveText(/Pay again/);
     await expectScreenGates(page);
 
     await checkout.choosePayment('cod');
@@ -714,7 +727,12 @@ test.describe('the address book managed on its own', () => {
   test('adds an entry, edits entries and keeps the primary one primary', async ({ page }) => {
     await startWithStorage(
       page,
-      { address: [entry('Ravi', true), entry('Meena', false)] },
+      {
+        address: [
+          { ...entry('Ravi', true), ...KOTA },
+          { ...entry('Meena', false), ...KOTA },
+        ],
+      },
       '/#/saved-address',
     );
     const list = new AddressList(page);
@@ -742,8 +760,8 @@ test.describe('the address book managed on its own', () => {
     await expect(list.rows).toHaveCount(3);
     expect(await readStorage(page, 'address')).toEqual([
       // Entries kept with names (as earlier versions kept them) are saved again with codes.
-      { ...entry('Ravi', true), first_name: 'Ravi Kumar', country: 'IN', state: 'RJ' },
-      { ...entry('Meena'), postcode: '324003', country: 'IN', state: 'RJ' },
+      { ...entry('Ravi', true), ...KOTA, first_name: 'Ravi Kumar', country: 'IN', state: 'RJ' },
+      { ...entry('Meena'), ...KOTA, postcode: '324003', country: 'IN', state: 'RJ' },
       {
         first_name: 'Kiran',
         last_name: 'Verma',

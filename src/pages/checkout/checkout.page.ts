@@ -194,23 +194,28 @@ export class CheckoutPage {
   }
 
   private async placeOrder(): Promise<void> {
+    // What the shopper tapped on: another tab finishing this order may empty the cart meanwhile.
     const shown = this.state.checkoutRecord();
     if (!shown) return;
+    let checkout = shown;
     // An earlier Pay of this cart may have made the order: that order is found, not checked.
-    if (!(await this.placement.mayExist(shown)) && !(await this.storeAgrees())) return;
-    const checkout = this.state.checkoutRecord();
-    if (!checkout) return;
+    if (!(await this.placement.mayExist(shown))) {
+      const agreed = await this.storeAgrees();
+      if (!agreed) return;
+      if (agreed === 'changed') checkout = this.state.checkoutRecord() ?? shown;
+    }
     const button = this.payKey;
     const placement = await this.placement.place(checkout);
     await this.said(placement, button, checkout.cart);
   }
 
   /** The store's cart read again: a changed total is confirmed before anything is placed. */
-  private async storeAgrees(): Promise<boolean> {
+  private async storeAgrees(): Promise<boolean | 'changed'> {
     const check = await this.state.check();
     if (check.kind === 'failed') this.notice = { key: 'STORE_NOT_REACHED' };
     else if (check.kind === 'gateway-gone') this.notice = { key: 'GATEWAY_GONE' };
-    else if (check.kind === 'changed') return this.confirmation.ask(check.total);
+    else if (check.kind === 'changed')
+      return (await this.confirmation.ask(check.total)) && 'changed';
     return check.kind === 'same';
   }
 

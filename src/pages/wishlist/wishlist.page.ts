@@ -74,12 +74,12 @@ export class WishlistPage {
    * variations opens its page instead, where the shopper chooses one.
    */
   async addToCart(product: ProductRecord): Promise<void> {
-    if (product.variations.length) {
-      await this.navigation.pushRoot('ProductPage', { params: product });
-      return;
-    }
     if (!product.in_stock) {
       await this.showToast(OUT_OF_STOCK);
+      return;
+    }
+    if (product.variations.length) {
+      await this.navigation.pushRoot('ProductPage', { params: product });
       return;
     }
     void this.cart.post(product, 1);

@@ -87,7 +87,6 @@ describe('WooCommerceProvider', () => {
     expect(answer.map((o) => o.line_items[0].img)).toEqual(['/b.png', '/c.png', undefined]);
   });
 
-
   describe('failures', () => {
     it("createOrder posts the record and fails with the store's refusal", async () => {
       const record = { payment_method: 'cod', status: 'processing', line_items: [] } as never;
