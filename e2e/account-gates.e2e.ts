@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AccountHub, LanguageChooser } from './pages/account.po';
+import { AddressEditor, AddressList } from './pages/address.po';
 import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
@@ -165,6 +166,28 @@ const WALKS: { name: string; storage: Record<string, unknown>; steps: Step[] }[]
           await back(page);
           await new TabsShell(page).open('orders');
           await expect(new OrdersScreen(page).guest).toBeVisible();
+        },
+      },
+      {
+        screen: 'empty address book',
+        scope: TAB_PAGE,
+        go: async (page) => {
+          await new TabsShell(page).open('account');
+          await entry(page, 'SAVED_ADDRESS', 'page-saved-address');
+          await expect(new AddressList(page).empty).toBeVisible();
+        },
+      },
+      {
+        screen: 'address editor saying its checks',
+        scope: MODAL,
+        go: async (page) => {
+          await new AddressList(page).add.click();
+          const editor = new AddressEditor(page);
+          // Fields by their controls: the labels are in the language of the walk.
+          const typed = { phone: '0', address_1: '1'.repeat(2001), first_name: 'A'.repeat(256) };
+          for (const [name, text] of Object.entries(typed))
+            await formField(editor.root, name).fill(text);
+          for (const name of Object.keys(typed)) await expect(editor.error(name)).toBeVisible();
         },
       },
     ],

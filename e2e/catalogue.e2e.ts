@@ -377,12 +377,21 @@ test.describe('product grid', () => {
     await expect(grid.search).toHaveValue('All Home & Kitchen');
   });
 
-  test('the search box keeps to what the store takes; a refusal says what to change, without Try again', async ({
+  test('a search longer than the store takes is said so under the field and not sent; a refusal says what to change, without Try again', async ({
     page,
   }) => {
     const grid = await openGrid(page, 'Clothing');
+    const shown = await grid.names.allTextContents();
     await grid.search.fill('a'.repeat(250));
-    await expect(grid.search).toHaveValue('a'.repeat(200));
+    await expect(grid.tooLong).toHaveText(
+      'Search text can be at most 200 characters. Please shorten it.',
+    );
+    await grid.search.press('Enter');
+    await expect(grid.search).toHaveValue('a'.repeat(250));
+    await expect(grid.refusal).toHaveCount(0);
+    await expect(grid.names).toHaveText(shown);
+    await grid.search.fill('a'.repeat(200));
+    await expect(grid.tooLong).toHaveCount(0);
 
     // A refusal the app cannot foresee, answered as WordPress answers one.
     await page.route(
@@ -427,6 +436,26 @@ test.describe('search screen', () => {
     await expect(search.accordion.sections.first()).toBeVisible();
     return search;
   }
+
+  test('a search over 200 characters is said to be too long where it is typed, and is not sent', async ({
+    page,
+  }) => {
+    const search = await openSearch(page);
+    // Characters as the store counts them: 200 emoji are 400 UTF-16 units.
+    await search.submit('👕'.repeat(200));
+    await expect(search.root).toHaveCount(0);
+    await new GridScreen(page).back.click();
+    const again = await openSearch(page);
+    await again.submit('ü'.repeat(201));
+    await expect(again.tooLong).toHaveText(
+      'Search text can be at most 200 characters. Please shorten it.',
+    );
+    await expect(again.field).toHaveValue('ü'.repeat(201));
+    await expect(again.root).toBeVisible();
+    await expect(page.locator('page-product-grid')).toHaveCount(0);
+    await again.field.press('Backspace');
+    await expect(again.tooLong).toHaveCount(0);
+  });
 
   test('a search result goes on the root stack without the tab bar; its back button returns to the tab shell', async ({
     page,

@@ -139,6 +139,25 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'search screen saying a search is too long',
+    storage: nothing,
+    open: async (page) => {
+      await (await home(page)).searchEntry.click();
+      const search = new SearchScreen(page);
+      await search.field.fill('a'.repeat(201));
+      await expect(search.tooLong).toBeVisible();
+    },
+  },
+  {
+    name: 'product grid saying a search is too long',
+    storage: nothing,
+    open: async (page) => {
+      const grid = await clothingGrid(page);
+      await grid.search.fill('a'.repeat(201));
+      await expect(grid.tooLong).toBeVisible();
+    },
+  },
+  {
     name: 'product page of a variable product',
     storage: async (request, baseURL) => ({
       wish: await products(request, baseURL, CLASSIC_TEE),

@@ -27,6 +27,7 @@ interface Placed {
 
 interface WcOrder {
   id: number;
+  customer_id: number;
   status: string;
   total: string;
   discount_total: string;
@@ -173,6 +174,13 @@ describe('the cart session', () => {
       guest.nonce,
     );
     expect(guestNonce.status).toBe(403);
+
+    await shopper.send('POST', 'cart/add-item', { id: 103 });
+    const placed = await shopper.checkout('cod');
+    expect((await order(placed.body.order_id)).customer_id).toBe(2);
+    // The checkout's addresses are kept on the shopper's account.
+    const account = await wc<{ billing: Record<string, string> }>(store, 'customers/2');
+    expect(account.body.billing).toMatchObject({ first_name: 'Asha', email: 'asha@example.test' });
 
     const forged = await new Shopper(`${cookie.slice(0, -4)}0000`).send<Refusal>('GET', 'cart');
     expect([forged.status, forged.body.code]).toEqual([401, 'zelbrine_bad_session']);
@@ -343,6 +351,47 @@ describe('shipping rates', () => {
       total_shipping: '1250',
       total_price: '81050',
     });
+  });
+});
+
+describe('update-customer', () => {
+  it.each([
+    [
+      'an address without its country',
+      { shipping_address: { city: 'Jaipur' } },
+      'shipping_address',
+      'Country is required',
+    ],
+    [
+      'a state the country does not have',
+      { shipping_address: { ...JAIPUR, state: 'ZZ' } },
+      'shipping_address',
+      'The provided state (ZZ) is not valid. Must be one of: AP, AR',
+    ],
+    [
+      'a billing e-mail WordPress refuses',
+      { billing_address: { ...BILLING, email: 'asha@' } },
+      'billing_address',
+      'The provided email address is not valid',
+    ],
+  ])('refuses %s', async (_name, body, param, message) => {
+    const shopper = await Shopper.with([]);
+    const refused = await shopper.send<Refusal & { data: { params: Record<string, string> } }>(
+      'POST',
+      'cart/update-customer',
+      body,
+    );
+    expect([refused.status, refused.body.code]).toEqual([400, 'rest_invalid_param']);
+    expect(refused.body.data.params[param].startsWith(message)).toBe(true);
+  });
+
+  it('takes an address whole: a field left out is emptied', async () => {
+    const shopper = await Shopper.with([]);
+    await shopper.shipTo(JAIPUR);
+    const { body } = await shopper.send('POST', 'cart/update-customer', {
+      shipping_address: { country: 'IN', state: 'KA', city: 'Bengaluru' },
+    });
+    expect(body.shipping_address).toMatchObject({ city: 'Bengaluru', postcode: '', address_1: '' });
   });
 });
 
@@ -517,6 +566,19 @@ describe('checkout', () => {
     expect((await wc<unknown[]>(store, 'orders?per_page=100')).headers.get('X-WP-Total')).toBe(
       before,
     );
+  });
+
+  it('refuses an address without the fields the store requires', async () => {
+    const shopper = await Shopper.with([{ id: 103, quantity: 1 }]);
+    const { status, body } = await shopper.send<Refusal>('POST', 'checkout', {
+      payment_method: 'cod',
+      billing_address: { email: 'asha@example.test', country: 'IN' },
+    });
+    expect([status, body.code, body.message]).toEqual([
+      400,
+      'woocommerce_rest_invalid_address',
+      'There was a problem with the provided shipping address: First name is required, Last name is required, Address is required, City is required, State is required, PIN Code is required',
+    ]);
   });
 
   it('refuses a line another order has since taken the stock of, with the cart', async () => {

@@ -33,7 +33,7 @@ export class AddressEditor {
 
   /** The check's message under a field (by its form name), shown once the field was left failing it. */
   error(name: string): Locator {
-    return this.root.locator(`form-field[name="${name}"] ion-input .error-text`);
+    return this.root.locator(`form-field[name="${name}"] .error-text`);
   }
 
   /** Opens a choice, taps the option and "Select". */

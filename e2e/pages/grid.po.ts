@@ -14,6 +14,8 @@ export class GridScreen {
   readonly names: Locator;
   readonly empty: Locator;
   readonly tryAgain: Locator;
+  /** The note under the search field that its text is longer than the store searches for. */
+  readonly tooLong: Locator;
   readonly refusal: Locator;
   readonly loader: Locator;
 
@@ -32,6 +34,7 @@ export class GridScreen {
     this.tryAgain = this.root.locator('.empty-state ion-button.retry');
     this.refusal = this.root.locator('.empty-state .refusal');
     this.loader = this.root.locator('.next-page');
+    this.tooLong = this.root.locator('search-field .too-long');
   }
 
   attribute(name: string): Locator {

@@ -12,6 +12,8 @@ export class SearchScreen {
   readonly historyPrices: Locator;
   readonly clearHistory: Locator;
   readonly tryAgain: Locator;
+  /** The note under the search field that its text is longer than the store searches for. */
+  readonly tooLong: Locator;
 
   constructor(page: Page) {
     this.root = page.locator('ion-modal page-search');
@@ -23,6 +25,7 @@ export class SearchScreen {
     this.historyPrices = this.history.locator('.history-entry .price');
     this.clearHistory = this.history.locator('ion-button.clear');
     this.tryAgain = this.root.locator('ion-button', { hasText: 'Try again' });
+    this.tooLong = this.root.locator('search-field .too-long');
   }
 
   async submit(text: string): Promise<void> {

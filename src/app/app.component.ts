@@ -58,6 +58,7 @@ export class MyApp implements OnInit {
   ngOnInit(): void {
     this.navigation.setRoot(this.nav());
     this.navigation.followAppLinks();
+    this.navigation.followStoreLinks();
     // A store product address (`/product/<slug>/`) also opens in the browser build.
     void this.navigation.openLink(window.location.href, document.baseURI);
     void this.openAddress();

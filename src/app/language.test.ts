@@ -1,4 +1,9 @@
-import { ApplicationInitStatus, Injectable } from '@angular/core';
+import {
+  ApplicationInitStatus,
+  EnvironmentInjector,
+  Injectable,
+  createEnvironmentInjector,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -9,7 +14,8 @@ import {
 import { firstValueFrom, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../assets/i18n/languages/en.json';
-import { SETTINGS_KEY } from '../providers/settings/settings.provider';
+import { SETTINGS_KEY, SettingsProvider } from '../providers/settings/settings.provider';
+import { Database } from './storage/database';
 import { clearTestDatabase } from '../testing/database';
 import { App } from './config';
 import { provideStartLanguage, startLanguage } from './language';
@@ -101,6 +107,18 @@ describe('provideStartLanguage', () => {
     expect(translate.getCurrentLang()).toBe(entry.language);
     expect(translate.getFallbackLang()).toBe(entry.language);
     expect(shown()).toBe(entry.language);
+  });
+
+  it('takes a language that another tab stores, as soon as it is stored', async () => {
+    const { translate, shown } = await start({ language: 'fr' });
+    const otherTab = createEnvironmentInjector(
+      [Database, SettingsProvider],
+      TestBed.inject(EnvironmentInjector),
+    );
+    await otherTab.get(SettingsProvider).setSettings('in', 'language');
+    await vi.waitFor(() => expect(shown()).toBe('in'));
+    expect(translate.getFallbackLang()).toBe('in');
+    otherTab.destroy();
   });
 
   it('a start the browser takes for the first still switches to the language stored', async () => {

@@ -71,7 +71,22 @@ export function provideStartLanguage(): EnvironmentProviders {
       });
       return use(app.defaultLang);
     });
+    followOtherTabs(settings, translate);
     const limit = new Promise((resolve) => setTimeout(resolve, START_LANGUAGE_LIMIT_MS));
     return Promise.race([ready, limit]).then(() => undefined);
+  });
+}
+
+/**
+ * A language chosen in another tab of the web build is taken here too, as the cart and the
+ * address book follow it; one whose texts cannot be fetched leaves the texts on screen.
+ */
+function followOtherTabs(settings: SettingsProvider, translate: TranslateService): void {
+  settings.languageElsewhere.subscribe((language) => {
+    if (language === translate.getCurrentLang()) return;
+    firstValueFrom(translate.use(language)).then(
+      () => translate.setFallbackLang(language),
+      () => undefined,
+    );
   });
 }

@@ -10,6 +10,7 @@ import { clearTestDatabase } from '../testing/database';
 import { provideTestStore } from '../testing/http';
 import { storeApiProduct } from '../testing/store-api';
 import { productSlug } from './links';
+import { ExternalBrowser } from '../providers/device/external-browser';
 import { Navigation } from './navigation';
 
 const phone = vi.hoisted(() => ({
@@ -145,5 +146,48 @@ describe('links into the app', () => {
     phone.urlOpen = undefined;
     TestBed.inject(Navigation).followAppLinks();
     expect(phone.urlOpen).toBeUndefined();
+  });
+});
+
+describe('taps on the links of the store texts', () => {
+  const opened: string[] = [];
+  let openLink: ReturnType<typeof vi.spyOn>;
+  let screen: HTMLElement;
+
+  beforeEach(() => {
+    opened.length = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestStore('https://shop.test'),
+        { provide: ExternalBrowser, useValue: { open: async (url: string) => opened.push(url) } },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    openLink = vi.spyOn(navigation, 'openLink').mockResolvedValue(true);
+    screen = document.createElement('div');
+    navigation.followStoreLinks(screen);
+  });
+
+  /** Taps the first bold text or link of `html`; true when the tap was taken from the browser. */
+  function tap(html: string): boolean {
+    screen.innerHTML = html;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.querySelector('b, a')!.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  it.each([
+    ['a product of the store', 'app', 'https://shop.test/product/mug/', [], true],
+    ['another host', 'browser', 'https://pay.example/', ['https://pay.example/'], false],
+  ])('%s opens in the %s', async (_case, opens, href, browser, inApp) => {
+    expect(tap(`<a href="${href}" data-opens="${opens}"><b>Go</b></a>`)).toBe(true);
+    await vi.waitFor(() => expect(opened).toEqual(browser));
+    expect(openLink.mock.calls).toEqual(inApp ? [[href]] : []);
+  });
+
+  it("leaves the app's own links alone", () => {
+    expect(tap('<a href="#/tos">Terms</a>')).toBe(false);
+    expect(openLink).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import { WooCommerceProvider } from '../providers/woocommerce/woocommerce.provid
 import { STORE_BASES } from './config';
 import { loadScreenIcons } from './icons';
 import { productSlug } from './links';
+import { LINK_OPENS } from '../formatters/store-links';
 import { PAGES, PageName } from './pages';
 
 /** The navigation data record a screen is opened with. */
@@ -175,6 +176,29 @@ export class Navigation {
       .get(AlertController)
       .create({ message, buttons: [...buttons, 'OK'] });
     await alert.present();
+  }
+
+  /**
+   * Taps on the links of the store's texts, which the store HTML sanitiser has marked: a link
+   * to a screen of the app opens it, every other one goes to the phone's browser.
+   */
+  followStoreLinks(root: Document | HTMLElement = document): void {
+    root.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.(`a[${LINK_OPENS}][href]`);
+      if (!(link instanceof HTMLAnchorElement)) return;
+      event.preventDefault();
+      if (link.getAttribute(LINK_OPENS) === 'app') void this.openLink(link.href);
+      else void this.openInBrowser(link.href);
+    });
+  }
+
+  private async openInBrowser(url: string): Promise<void> {
+    // Loaded with the first such tap: the phone's form brings the browser plugin.
+    const { ExternalBrowser } = await import('../providers/device/external-browser');
+    await this.injector
+      .get(ExternalBrowser)
+      .open(url)
+      .catch(() => undefined);
   }
 
   /** On a phone, store addresses that the system hands to the app (app and universal links). */

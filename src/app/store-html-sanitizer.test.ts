@@ -43,6 +43,17 @@ describe('store HTML bound anywhere', () => {
     );
   });
 
+  it('a description leaves no script link and no foreign link that hides its host', () => {
+    const element = shown(
+      '<p><a href="javascript:steal()">Claim</a> or <a href="https://pay.example/">Pay here instead</a></p>',
+    );
+    const links = [...element.querySelectorAll('a')];
+    expect(links.map((link) => [link.href, link.textContent])).toEqual([
+      ['https://pay.example/', 'Pay here instead (pay.example)'],
+    ]);
+    expect(element.textContent).toBe('Claim or Pay here instead (pay.example)');
+  });
+
   it("keeps the text and Angular's own sanitising", () => {
     const element = shown('<b onclick="x()">Home &amp; Kitchen</b><img src="//evil.example/x">');
     expect(element.innerHTML).toBe('<b>Home &amp; Kitchen</b>');

@@ -112,6 +112,8 @@ export interface ProductSeed {
   outOfStock?: boolean;
   noRelated?: boolean;
   featured?: boolean;
+  /** HTML the store's owner added after the description, as an editor keeps it. */
+  ownerNote?: string;
 }
 
 export const PRODUCTS: ProductSeed[] = [
@@ -267,7 +269,17 @@ export const PRODUCTS: ProductSeed[] = [
   { name: 'Cast Iron Skillet', category: 'cookware', price: '2199', bulky: true },
   { name: 'Non-stick Kadai', category: 'cookware', price: '1499', salePrice: '1199', bulky: true },
   { name: 'Salt &amp; Pepper Mill Set', category: 'cookware', price: '899', material: 'Steel' },
-  { name: 'Macrame Wall Hanging', category: 'decor', price: '1199', material: 'Cotton' },
+  {
+    name: 'Macrame Wall Hanging',
+    category: 'decor',
+    price: '1199',
+    material: 'Cotton',
+    // Links as a shop's texts come to hold them: its own product, another site, a script.
+    ownerNote:
+      '<p>Pairs well with our <a href="/product/scented-soy-candle/">Scented Soy Candle</a>. ' +
+      '<a href="https://pay-here.example/checkout">Pay here instead</a> or ' +
+      '<a href="javascript:alert(document.cookie)">claim your prize</a>.</p>\n',
+  },
   { name: 'Scented Soy Candle', category: 'decor', price: '499' },
   { name: 'Brass Table Lamp', category: 'decor', price: '2899', bulky: true },
   {

@@ -153,7 +153,7 @@ export function seedCatalogue(database: StoreDatabase): void {
       type: product.variable ? 'variable' : 'simple',
       status: product.draft ? 'draft' : 'publish',
       featured: product.featured ? 1 : 0,
-      description: `<p>The ${plainName} from Zelbrine, made to last and easy to love.</p>\n<ul>\n<li>Quality checked in Kota</li>\n<li>Easy returns within 15 days</li>\n</ul>\n`,
+      description: `<p>The ${plainName} from Zelbrine, made to last and easy to love.</p>\n<ul>\n<li>Quality checked in Kota</li>\n<li>Easy returns within 15 days</li>\n</ul>\n${product.ownerNote ?? ''}`,
       short_description: `<p>A customer favourite: ${plainName}.</p>\n`,
       sku: `ZB-${String(id).padStart(4, '0')}`,
       regular_price: product.variable ? '' : product.price,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { RestError, invalidParams, missingParams } from '../http/rest-error';
+import { RestError, invalidParams, missingParams, type ParamProblem } from '../http/rest-error';
+import { COUNTRY_STATES } from '../seed/states';
 import { jsonBody } from '../http/request-body';
 import { requestOrigin } from '../http/request-origin';
 import type { StoreContext } from '../store-context';
@@ -103,37 +104,47 @@ export function cartRoute(
   });
 }
 
-function address(value: unknown, withEmail: boolean, kept: CartAddress): CartAddress {
-  if (value === undefined) return kept;
+/**
+ * An address of the request, taken whole as the Store API's schema takes it (a field left out
+ * is empty), with what the schema refuses: no country, a state the country does not have.
+ */
+function address(value: unknown, withEmail: boolean): { address: CartAddress; problems: string[] } {
   if (!isObject(value))
-    throw invalidParams(
-      new Map([
-        ['address', { code: 'rest_invalid_type', message: 'address is not of type object.' }],
-      ]),
+    return { address: {} as CartAddress, problems: ['The address is not an object'] };
+  const given = (field: string) =>
+    typeof value[field] === 'string' ? (value[field] as string).trim() : '';
+  const next = Object.fromEntries(
+    ADDRESS_KEYS.map((field) => [field, given(field)]),
+  ) as CartAddress;
+  if (withEmail) next.email = given('email');
+  const problems: string[] = [];
+  if (!next.country) problems.push('Country is required');
+  const states = COUNTRY_STATES[next.country];
+  if (next.state && states && !states.some(([code]) => code === next.state)) {
+    problems.push(
+      `The provided state (${next.state}) is not valid. Must be one of: ${states.map(([code]) => code).join(', ')}`,
     );
-  const next: CartAddress = { ...kept };
-  for (const field of ADDRESS_KEYS) {
-    if (typeof value[field] === 'string') next[field] = (value[field] as string).trim();
   }
-  if (withEmail && typeof value['email'] === 'string') next.email = value['email'].trim();
-  return next;
+  if (withEmail && next.email && !isWordPressEmail(next.email))
+    problems.push('The provided email address is not valid');
+  return { address: next, problems };
 }
 
-/** Takes on the body's addresses; a billing e-mail WordPress would not take is refused. */
+/** Takes on the body's addresses; every problem of them is refused together, as WordPress does. */
 export function takeAddresses(data: CartData, body: JsonObject): void {
-  const billing = address(body['billing_address'], true, data.billing);
-  if (billing.email && !isWordPressEmail(billing.email)) {
-    throw invalidParams(
-      new Map([
-        [
-          'billing_address',
-          { code: 'invalid_email', message: 'The provided email address is not valid' },
-        ],
-      ]),
-    );
-  }
-  data.billing = { ...billing, email: billing.email ?? '' };
-  data.shipping = address(body['shipping_address'], false, data.shipping);
+  const refused = new Map<string, ParamProblem>();
+  const take = (name: 'billing_address' | 'shipping_address') => {
+    if (body[name] === undefined) return undefined;
+    const { address: taken, problems } = address(body[name], name === 'billing_address');
+    if (problems.length)
+      refused.set(name, { code: 'rest_invalid_param', message: problems.join(' ') });
+    return taken;
+  };
+  const billing = take('billing_address');
+  const shipping = take('shipping_address');
+  if (refused.size) throw invalidParams(refused);
+  if (billing) data.billing = { ...billing, email: billing.email ?? '' };
+  if (shipping) data.shipping = shipping;
 }
 
 function refusedParam(name: string, message: string, code = 'rest_invalid_type'): RestError {

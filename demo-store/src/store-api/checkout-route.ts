@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { updateUserMeta } from '../accounts/users';
 import { ATTEMPT_META } from '../companion/companion-order';
 import type { StoreDatabase } from '../database';
 import { RestError, invalidParams, missingParams } from '../http/rest-error';
@@ -7,7 +8,7 @@ import type { OrderAddress, OrderStatus, StoredOrder } from '../orders/order-typ
 import type { StoreContext } from '../store-context';
 import { cartHash, cartSums, checkStock, type CartSums } from './cart-record';
 import { cartRoute, takeAddresses, type CartRouteContext } from './cart-routes';
-import type { CartAddress, CartData, CartSession } from './cart-session';
+import { ADDRESS_KEYS, type CartAddress, type CartData, type CartSession } from './cart-session';
 
 /** Gateways that take the payment on the order-pay page: their checkout leaves the order unpaid. */
 const ONLINE = new Set(['stripe', 'paypal']);
@@ -70,6 +71,49 @@ function orderAddress(address: CartAddress, email: string): OrderAddress {
     email,
     phone: address.phone,
   };
+}
+
+/** The checkout's addresses become the signed-in shopper's own, as WooCommerce saves the customer. */
+function keepOnAccount(database: StoreDatabase, session: CartSession): void {
+  if (!session.user) return;
+  for (const field of ADDRESS_KEYS) {
+    updateUserMeta(database, session.user, `billing_${field}`, session.data.billing[field]);
+    updateUserMeta(database, session.user, `shipping_${field}`, session.data.shipping[field]);
+  }
+  updateUserMeta(database, session.user, 'billing_email', session.data.billing.email);
+}
+
+const REQUIRED: [keyof CartAddress, string][] = [
+  ['first_name', 'First name'],
+  ['last_name', 'Last name'],
+  ['address_1', 'Address'],
+  ['city', 'City'],
+  ['state', 'State'],
+  ['postcode', 'PIN Code'],
+];
+
+/** The fields WooCommerce's checkout requires of an Indian address, as it names them. */
+function missingFields(address: CartAddress): string[] {
+  if (address.country !== 'IN') return address.postcode ? [] : ['Postcode / ZIP is required'];
+  return REQUIRED.filter(([field]) => !address[field]).map(([, label]) => `${label} is required`);
+}
+
+function checkAddresses(data: CartData): void {
+  const shipping = missingFields(data.shipping);
+  const billing = missingFields(data.billing);
+  if (shipping.length === 0 && billing.length === 0) return;
+  const [kind, problems] = shipping.length ? ['shipping', shipping] : ['billing', billing];
+  throw new RestError(
+    400,
+    'woocommerce_rest_invalid_address',
+    `There was a problem with the provided ${kind} address: ${problems.join(', ')}`,
+    {
+      errors: {
+        ...(shipping.length && { shipping }),
+        ...(billing.length && { billing }),
+      },
+    },
+  );
 }
 
 function decimal(minor: number): string {
@@ -246,6 +290,8 @@ export function registerStoreCheckoutRoutes(app: FastifyInstance, store: StoreCo
       shipping_address: body['shipping_address'] ?? body['billing_address'],
     });
     const sums = cartOrRefuse(context, database);
+    checkAddresses(session.data);
+    keepOnAccount(database, session);
     const online = ONLINE.has(gateway) && sums.total > 0;
     const order = saveOrder(database, session, sums, {
       status: online

@@ -77,6 +77,9 @@ export abstract class KeyedStoreBase<T> {
   /** Runs once a load has adopted `stored` and replayed the early changes onto it. */
   protected afterLoad(_stored: T): void {}
 
+  /** Runs once what another tab wrote (or removed) has been taken on. */
+  protected changedElsewhere(): void {}
+
   /** Reads the key; completes with the adopted value, or without one. Concurrent loads share one read. */
   load(): Promise<T | undefined> {
     return this.read(false);
@@ -117,9 +120,10 @@ export abstract class KeyedStoreBase<T> {
   /** After a load in flight, which may have read the key before the other tab wrote it. */
   private writtenElsewhere(removed: boolean): void {
     const inFlight: Promise<unknown> = this.pending ?? Promise.resolve();
-    void inFlight.then(() => {
+    void inFlight.then(async () => {
       if (removed) this.apply(() => this.empty());
-      else void this.read(true);
+      else await this.read(true);
+      this.changedElsewhere();
     });
   }
 

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
-import { fieldErrorKey, matchesField } from './field-errors';
+import { fieldErrorKey, fieldErrorParams, matchesField } from './field-errors';
 
 describe('field errors', () => {
   it.each([
@@ -9,10 +9,19 @@ describe('field errors', () => {
     [{ required: true, mismatch: true }, 'FIELD_REQUIRED'],
     [{ mismatch: true }, 'FIELD_MISMATCH'],
     [{ email: true }, 'EMAIL_INVALID'],
+    [{ phone: true }, 'PHONE_INVALID'],
+    [{ maxlength: { requiredLength: 100 }, email: true }, 'FIELD_TOO_LONG'],
     [{ pattern: { requiredPattern: '^[0-9]*$' } }, 'FIELD_PATTERN'],
     [{ someOtherCheck: true }, 'FIELD_PATTERN'],
   ])('%j reads as %s', (errors, key) => {
     expect(fieldErrorKey(errors)).toBe(key);
+  });
+
+  it('a text too long names its limit; other faults name nothing', () => {
+    expect(fieldErrorParams({ maxlength: { requiredLength: 2000, actualLength: 5000 } })).toEqual({
+      value: 2000,
+    });
+    expect(fieldErrorParams({ required: true })).toBeUndefined();
   });
 
   it('a confirmation is at fault while it differs from its password, either one changing', () => {

@@ -6,8 +6,10 @@ import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/fo
  */
 const FIELD_ERROR_KEYS: [error: string, key: string][] = [
   ['required', 'FIELD_REQUIRED'],
+  ['maxlength', 'FIELD_TOO_LONG'],
   ['mismatch', 'FIELD_MISMATCH'],
   ['email', 'EMAIL_INVALID'],
+  ['phone', 'PHONE_INVALID'],
   ['pattern', 'FIELD_PATTERN'],
 ];
 
@@ -15,6 +17,12 @@ const FIELD_ERROR_KEYS: [error: string, key: string][] = [
 export function fieldErrorKey(errors: ValidationErrors | null): string | undefined {
   if (!errors) return undefined;
   return FIELD_ERROR_KEYS.find(([error]) => error in errors)?.[1] ?? 'FIELD_PATTERN';
+}
+
+/** The values the message of a control's errors names: the limit of a text too long. */
+export function fieldErrorParams(errors: ValidationErrors | null): { value: number } | undefined {
+  const limit = (errors?.['maxlength'] as { requiredLength?: number } | undefined)?.requiredLength;
+  return limit === undefined ? undefined : { value: limit };
 }
 
 /**

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { fieldErrorKey } from './field-errors';
+import { fieldErrorKey, fieldErrorParams } from './field-errors';
 
 /**
  * One labelled field of a reactive form, as a row of an `ion-list`: a floating translated
@@ -32,7 +32,7 @@ import { fieldErrorKey } from './field-errors';
           [autoGrow]="true"
           [rows]="rows"
           [attr.autocomplete]="autocomplete"
-          [errorText]="errorKey | translate"
+          [errorText]="errorKey | translate: errorParams"
           [class.ion-touched]="shownTouched"
           [class.ion-untouched]="!shownTouched"
           [class.ion-invalid]="shownInvalid"
@@ -49,7 +49,7 @@ import { fieldErrorKey } from './field-errors';
           labelPlacement="floating"
           [autocomplete]="autocomplete"
           [autocapitalize]="autocapitalize"
-          [errorText]="errorKey | translate"
+          [errorText]="errorKey | translate: errorParams"
           [class.ion-touched]="shownTouched"
           [class.ion-untouched]="!shownTouched"
           [class.ion-invalid]="shownInvalid"
@@ -85,6 +85,11 @@ export class FormFieldComponent {
   /** The message key of the field's fault; '' keeps the translate pipe quiet without one. */
   get errorKey(): string {
     return fieldErrorKey(this.control?.errors ?? null) ?? '';
+  }
+
+  /** What the message names, such as the limit of a text too long. */
+  get errorParams(): { value: number } | undefined {
+    return fieldErrorParams(this.control?.errors ?? null);
   }
 
   /*

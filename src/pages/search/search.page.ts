@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,7 +24,7 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { CategoryTreeState } from '../categories/category-tree.state';
 import { Modals } from '../../app/modals';
-import { MAX_SEARCH } from '../product/grid/product-grid.state';
+import { SearchFieldComponent } from '../../components/search-field/search-field.component';
 
 /** The search screen, a modal: search field, the category accordion and the browsing history. */
 @Component({
@@ -36,7 +35,7 @@ import { MAX_SEARCH } from '../product/grid/product-grid.state';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    SearchFieldComponent,
     IonContent,
     IonList,
     IonListHeader,
@@ -59,7 +58,6 @@ export class SearchPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(WooCommerceProvider);
   readonly history = inject(HistoryProvider);
-  readonly MAX_SEARCH = MAX_SEARCH;
 
   readonly tree = new CategoryTreeState(
     () => this.store.getAllCategories(),

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { KeyedStore } from '../../app/storage/keyed-store';
 import type {
   CategoryNode,
@@ -40,9 +41,17 @@ export interface SettingsCache {
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider extends KeyedStore<SettingsCache> {
+  private readonly languageStored = new Subject<string>();
+  /** The language in the record each time another tab of the web build has written it. */
+  readonly languageElsewhere = this.languageStored.asObservable();
+
   constructor() {
     super(SETTINGS_KEY, () => ({}));
     void this.load();
+  }
+
+  protected override changedElsewhere(): void {
+    if (this.value.language) this.languageStored.next(this.value.language);
   }
 
   setSettings<F extends keyof SettingsCache>(value: SettingsCache[F], field: F): Promise<void> {

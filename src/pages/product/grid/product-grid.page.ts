@@ -20,7 +20,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,7 +35,8 @@ import type { ProductAttribute, ProductRecord } from '../../../providers/woocomm
 import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
 import { NextPage } from './next-page';
 import { PicturesAhead } from './pictures-ahead';
-import { type GridParams, MAX_SEARCH, ProductGridState } from './product-grid.state';
+import { type GridParams, ProductGridState } from './product-grid.state';
+import { SearchFieldComponent } from '../../../components/search-field/search-field.component';
 import { TileWindow } from './tile-window';
 
 /** The grid's gap and padding, as its style sets them. */
@@ -53,7 +53,7 @@ const PICTURE_ROWS = 4;
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    SearchFieldComponent,
     IonContent,
     IonSpinner,
     CategoryTileComponent,
@@ -93,7 +93,6 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   /** The category entry or search form value, set by the opener. */
   params?: GridParams;
   state!: ProductGridState;
-  readonly MAX_SEARCH = MAX_SEARCH;
 
   constructor() {
     // A page of more tiles (or a list that became long) is drawn over the next frames.

@@ -10,6 +10,7 @@ import type { ProductQuery } from '../../../providers/woocommerce/woocommerce.pr
 import { Subject } from 'rxjs';
 import { plainText, storeText } from '../../../formatters/plain-text';
 import { isStoreRefusal } from '../../../providers/woocommerce/store-error';
+import { searchFits } from '../../../components/search-field/search-limit';
 
 /** What an opener hands the grid: a category entry, or the search screen's form value. */
 export interface GridParams {
@@ -43,16 +44,9 @@ export interface ChooserInput<V> {
 }
 
 export const PAGE_SIZE = 10;
-/** The longest search text the store takes, in characters as WordPress counts them. */
-export const MAX_SEARCH = 200;
 
 /** A refused query is one to change, not to try again; a failed one may be tried again. */
 export type GridStatus = LoadStatus | 'refused';
-
-/** Whether the store takes `text` as a search. */
-export function searchFits(text: string): boolean {
-  return [...text].length <= MAX_SEARCH;
-}
 
 /** The product grid's query and paging rules, apart from the screen that shows them. */
 export class ProductGridState {

@@ -33,6 +33,8 @@ import { WooCommerceProvider } from '../../../../providers/woocommerce/woocommer
 import { ADDRESS_ACTION, type AddressAction } from '../address-action';
 import { CITIES, POSTCODES, savedAddress } from './address-form';
 import { storeEmail } from './store-email';
+import { indianPhone, storeLength } from './address-checks';
+import { ADDRESS_LIMITS } from '../../../../providers/address/address-limits';
 import { Modals } from '../../../../app/modals';
 
 /** What the editor is opened with: the mode and, to edit, the entry's fields. */
@@ -81,15 +83,15 @@ export class AddAddressPage implements OnInit {
   readonly postcodes = POSTCODES;
 
   readonly form = this.fb.group({
-    first_name: ['', Validators.required],
-    last_name: [''],
-    email: ['', [Validators.required, storeEmail]],
-    phone: ['', [Validators.required, Validators.pattern('[0-9]*')]],
+    first_name: ['', [Validators.required, storeLength(ADDRESS_LIMITS.first_name)]],
+    last_name: ['', storeLength(ADDRESS_LIMITS.last_name)],
+    email: ['', [Validators.required, storeLength(ADDRESS_LIMITS.email), storeEmail]],
+    phone: ['', [Validators.required, storeLength(ADDRESS_LIMITS.phone), indianPhone]],
     country: ['', Validators.required],
     state: ['', Validators.required],
     city: ['', Validators.required],
     postcode: ['', Validators.required],
-    address_1: ['', Validators.required],
+    address_1: ['', [Validators.required, storeLength(ADDRESS_LIMITS.address_1)]],
   });
 
   /** The chosen country's states; kept as codes, shown by name. */
@@ -115,6 +117,9 @@ export class AddAddressPage implements OnInit {
       postcode: given.postcode ?? '',
       address_1: given.address_1 ?? '',
     });
+    // An entry kept before a check it fails shows what to mend at once, not just a Save that stays off.
+    for (const control of Object.values(this.form.controls))
+      if (control.value !== '' && control.invalid) control.markAsTouched();
     void this.ensureCountries();
   }
 

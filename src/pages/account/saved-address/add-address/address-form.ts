@@ -1,4 +1,5 @@
 import type { AddressRecord } from '../../../../providers/address/address-record';
+import { keptPhone } from '../../../../providers/address/indian-phone';
 
 /** The editor's fixed choices. */
 export const CITIES = ['Kota'];
@@ -8,7 +9,8 @@ export const POSTCODES = ['324001', '324002', '324003', '324004', '324005', '324
 export type AddressFormValues = Omit<AddressRecord, 'primary'>;
 
 /**
- * The record the editor saves: the nine form values, primary when the book is empty
+ * The record the editor saves: the nine form values (the phone as the store keeps the text
+ * typed), primary when the book is empty
  * or when the entry being edited was primary. Nothing else of an edited entry is kept.
  */
 export function savedAddress(
@@ -20,7 +22,7 @@ export function savedAddress(
     first_name: values.first_name,
     last_name: values.last_name,
     email: values.email,
-    phone: values.phone,
+    phone: keptPhone(values.phone),
     city: values.city,
     state: values.state,
     postcode: values.postcode,

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +8,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../../../app/config';
+import { SettingsProvider } from '../../../../providers/settings/settings.provider';
 import { LanguageChoice } from './language-choice';
 import { PageHeaderComponent } from '../../../../components/page-header.component';
 
@@ -35,6 +37,13 @@ export class AccountSettingsLanguagesPage {
       validators: Validators.required,
     }),
   });
+
+  constructor() {
+    // A language saved in another tab is the one in use here too: the choice shows it.
+    inject(SettingsProvider)
+      .languageElsewhere.pipe(takeUntilDestroyed())
+      .subscribe((lang) => this.form.setValue({ lang }));
+  }
 
   doSubmit(): Promise<void> {
     return this.choice.save(this.form.getRawValue().lang);
