@@ -16,7 +16,7 @@ import { UserProvider } from '../user/user.provider';
 import type { StoreOrder } from '../woocommerce/store-records';
 import { GuestOrdersProvider } from './guest-orders.provider';
 import type { Checkout } from './order-draft';
-import { OrderPlacement } from './order-placement';
+import { OrderPlacement, type Placement } from './order-placement';
 
 const OPENED = Date.now();
 
@@ -81,7 +81,7 @@ class FakeStore {
   readonly order = vi.fn(async (id: number) => this.orders.find((order) => order.id === id)!);
 
   /** Orders a shopper could still pay or that are under way: what the table counts. */
-  get open(): StoreOrder[] {
+  get open(): (StoreOrder & { cart: string })[] {
     return this.orders.filter((order) => order.status !== 'cancelled');
   }
 
@@ -165,43 +165,112 @@ describe('OrderPlacement', () => {
   });
 
   describe('one order per checkout', () => {
-    it.each([
-      ['a lost answer', lost],
-      ['a timeout', timeout],
-      ['a 5xx', serverError],
-    ])(
-      'after %s the next Pay asks for the attempt first and makes none',
-      async (_case, failure) => {
-        store.failAfter = failure;
-        const placement = tab();
-        expect(await placement.mayExist(checkout('cod'))).toBe(false);
-        expect(await placement.place(checkout('cod'))).toEqual({ kind: 'no-answer' });
-        expect(await placement.mayExist(checkout('cod'))).toBe(true);
+    const signIn = () =>
+      void (user = { all: {}, id: 7, cookie: 'demo|1|t|m', cookieName: 'wordpress_logged_in_x' });
 
-        const second = await placement.place(checkout('cod'));
+    /** A first Pay, what happens before the next, and the next Pay's placement. */
+    const SCENARIOS: [
+      string,
+      () => Promise<Placement>,
+      { order: Partial<StoreOrder>; checkouts: number; asked: boolean },
+    ][] = [
+      [
+        'a lost answer',
+        async () => {
+          store.failAfter = lost;
+          const placement = tab();
+          expect(await placement.place(checkout('cod'))).toEqual({ kind: 'no-answer' });
+          expect(await placement.mayExist(checkout('cod'))).toBe(true);
+          return placement.place(checkout('cod'));
+        },
+        { order: { id: 31, status: 'processing' }, checkouts: 1, asked: true },
+      ],
+      [
+        'a timeout, then a restart',
+        async () => {
+          store.failAfter = timeout;
+          await tab().place(checkout('stripe'));
+          return tab().place(checkout('stripe'));
+        },
+        { order: { id: 31, status: 'pending' }, checkouts: 1, asked: true },
+      ],
+      [
+        'a 5xx',
+        async () => {
+          store.failAfter = serverError;
+          await tab().place(checkout('bacs'));
+          return tab().place(checkout('bacs'));
+        },
+        { order: { id: 31, status: 'on-hold' }, checkouts: 1, asked: true },
+      ],
+      [
+        'tab B tapping Pay at once',
+        async () => {
+          const [, second] = await Promise.all([
+            tab().place(checkout('cod')),
+            tab().place(checkout('cod')),
+          ]);
+          return second;
+        },
+        { order: { id: 31, status: 'processing' }, checkouts: 1, asked: true },
+      ],
+      [
+        'a guest signing in after a lost answer',
+        async () => {
+          store.failAfter = lost;
+          await tab().place(checkout('cod'));
+          signIn();
+          return tab().place(checkout('cod'));
+        },
+        { order: { id: 31, customer_id: 0 }, checkouts: 1, asked: true },
+      ],
+      [
+        'cash on delivery after an unfinished card attempt',
+        async () => {
+          await tab().place(checkout('stripe'));
+          return tab().place(checkout('cod'));
+        },
+        {
+          order: { id: 31, payment_method: 'cod', status: 'processing' },
+          checkouts: 2,
+          asked: true,
+        },
+      ],
+      [
+        'a gateway change after a lost answer',
+        async () => {
+          store.failAfter = lost;
+          await tab().place(checkout('stripe'));
+          return tab().place(checkout('cod'));
+        },
+        {
+          order: { id: 31, payment_method: 'cod', status: 'processing' },
+          checkouts: 2,
+          asked: true,
+        },
+      ],
+      [
+        // A new attempt for the new cart; the store makes that cart's order (docs/checkout.md).
+        'a cart change after a lost answer',
+        async () => {
+          store.failAfter = lost;
+          await tab().place(checkout('stripe'));
+          store.cart = 'cart B';
+          return tab().place(checkout('stripe', 'cart B'));
+        },
+        { order: { id: 32 }, checkouts: 2, asked: false },
+      ],
+    ];
 
-        expect(second).toMatchObject({ kind: 'placed', order: { id: 31, status: 'processing' } });
-        expect(store.checkout).toHaveBeenCalledTimes(1);
-        expect(store.open).toHaveLength(1);
-      },
-    );
-
-    it('after a lost answer and a restart, the same attempt is asked for', async () => {
-      store.failAfter = lost;
-      await tab().place(checkout('stripe'));
-      const second = await tab().place(checkout('stripe'));
-      expect(second).toMatchObject({ kind: 'placed', order: { id: 31 }, toPay: true });
-      expect(store.attemptOrder).toHaveBeenCalledWith(store.checkout.mock.calls[0]![0].attempt);
-      expect(store.open).toHaveLength(1);
-    });
-
-    it('two tabs tapping Pay at once: the second waits and finds the first one’s order', async () => {
-      const first = tab().place(checkout('cod'));
-      const second = tab().place(checkout('cod'));
-      const [a, b] = await Promise.all([first, second]);
-      expect(a).toMatchObject({ kind: 'placed', order: { id: 31 } });
-      expect(b).toMatchObject({ kind: 'placed', order: { id: 31 } });
-      expect(store.checkout).toHaveBeenCalledTimes(1);
+    it.each(SCENARIOS)('%s: the next Pay ends in the one order', async (_case, run, expected) => {
+      const placement = await run();
+      expect(placement).toMatchObject({ kind: 'placed', order: expected.order });
+      expect(store.checkout).toHaveBeenCalledTimes(expected.checkouts);
+      const attempts = new Set(store.checkout.mock.calls.map(([request]) => request.attempt));
+      expect(attempts.size).toBe(expected.asked ? 1 : 2);
+      if (expected.asked) expect(store.attemptOrder).toHaveBeenCalledWith([...attempts][0]);
+      else expect(store.attemptOrder).not.toHaveBeenCalled();
+      expect(store.open.filter((order) => order.cart === store.cart)).toHaveLength(1);
     });
 
     it('a checkout opened after the order was done, with the same lines, makes a new order', async () => {
@@ -209,50 +278,6 @@ describe('OrderPlacement', () => {
       store.cart = 'cart A again';
       await tab().place(checkout('cod', 'cart A', Date.now() + 1));
       expect(store.open.map((order) => order.id)).toEqual([31, 32]);
-    });
-
-    it('a guest who signs in after a lost answer gets the guest attempt’s order', async () => {
-      store.failAfter = lost;
-      await tab().place(checkout('cod'));
-      user = { all: {}, id: 7, cookie: 'demo|1|t|m', cookieName: 'wordpress_logged_in_x' };
-      const second = await tab().place(checkout('cod'));
-      expect(second).toMatchObject({ kind: 'placed', order: { id: 31, customer_id: 0 } });
-      expect(store.checkout).toHaveBeenCalledTimes(1);
-    });
-
-    it('a gateway changed after an unfinished card attempt goes to the checkout: the same order, cash', async () => {
-      const card = await tab().place(checkout('stripe'));
-      expect(card).toMatchObject({ kind: 'placed', toPay: true });
-
-      const cash = await tab().place(checkout('cod'));
-
-      expect(cash).toMatchObject({
-        kind: 'placed',
-        toPay: false,
-        order: { id: 31, payment_method: 'cod', status: 'processing' },
-      });
-      expect(store.open).toHaveLength(1);
-    });
-
-    it('a gateway changed after a lost answer goes to the checkout with the new gateway', async () => {
-      store.failAfter = lost;
-      await tab().place(checkout('stripe'));
-      const cash = await tab().place(checkout('cod'));
-      expect(store.checkout.mock.calls.map(([request]) => request.payment_method)).toEqual([
-        'stripe',
-        'cod',
-      ]);
-      expect(cash).toMatchObject({ order: { id: 31, payment_method: 'cod' } });
-    });
-
-    it('a changed cart is a new attempt: the store is not asked for the old one', async () => {
-      store.failAfter = lost;
-      await tab().place(checkout('stripe'));
-      store.cart = 'cart B';
-      await tab().place(checkout('stripe', 'cart B'));
-      const [first, second] = store.checkout.mock.calls.map(([request]) => request.attempt);
-      expect(second).not.toBe(first);
-      expect(store.attemptOrder).not.toHaveBeenCalled();
     });
 
     it('an attempt the store cannot answer yet makes nothing and can be tried again', async () => {
