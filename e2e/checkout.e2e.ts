@@ -509,6 +509,31 @@ test.describe('one order per checkout', () => {
       }
     });
   }
+  test('the store disables the chosen gateway after the checkout loaded: nothing is placed and another must be chosen', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('disabled');
+    const checkout = await guestAtPayment(page, email);
+    await checkout.choosePayment('stripe');
+    await storePut(request, baseURL!, 'payment_gateways/stripe', { enabled: false });
+    try {
+      await checkout.pay.click();
+      await expect(checkout.notice).toHaveText(
+        'The store no longer offers this payment method. Choose another one.',
+      );
+      await expect(checkout.gateway('stripe')).toHaveCount(0);
+      await expect(checkout.pay).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.context().pages()).toHaveLength(1);
+      expect(await ordersOf(request, baseURL!, email)).toHaveLength(0);
+      await checkout.choosePayment('cod');
+      await checkout.pay.click();
+      await thanked(page);
+    } finally {
+      await storePut(request, baseURL!, 'payment_gateways/stripe', { enabled: true });
+    }
+  });
 });
 
 test.describe('online gateways, paid on the store page', () => {

@@ -53,4 +53,17 @@ describe("a shop manager's edits through wc/v2", () => {
     const again = (await wc<Method[]>(store, 'shipping/zones/1/methods')).body;
     expect(again.find((method) => method.id === flat.id)?.settings.cost?.value).toBe('80');
   });
+
+  it('a gateway switched off leaves the enabled ones', async () => {
+    const off = await wc<{ enabled: boolean }>(store, 'payment_gateways/paypal', {
+      method: 'PUT',
+      body: { enabled: false },
+    });
+    expect(off.body.enabled).toBe(false);
+    const gateways = (await wc<{ id: string; enabled: boolean }[]>(store, 'payment_gateways')).body;
+    expect(gateways.find((gateway) => gateway.id === 'paypal')?.enabled).toBe(false);
+    expect((await wc(store, 'payment_gateways/nosuch', { method: 'PUT', body: {} })).status).toBe(
+      404,
+    );
+  });
 });

@@ -43,32 +43,49 @@ interface ZoneRow {
 export function registerStoreRoutes(app: FastifyInstance, store: StoreContext): void {
   const { database } = store;
 
+  const gatewayRecord = (row: GatewayRow, origin: string) => ({
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    order: row.gateway_order,
+    enabled: row.enabled === 1,
+    method_title: row.method_title,
+    method_description: row.method_description,
+    settings: settingsRecord(JSON.parse(row.settings) as SettingSeed[]),
+    needs_setup: false,
+    post_install_scripts: [],
+    settings_url: `${origin}/wp-admin/admin.php?page=wc-settings&tab=checkout&section=${row.id}`,
+    connection_url: null,
+    setup_help_text: null,
+    required_settings_keys: [],
+    _links: {
+      self: link(origin, `payment_gateways/${row.id}`),
+      collection: link(origin, 'payment_gateways'),
+    },
+  });
+
   wcRoute(app, store, 'GET', 'payment_gateways', 'list', (request) => {
     const rows = database
       .prepare('SELECT * FROM payment_gateways ORDER BY gateway_order, id')
       .all() as GatewayRow[];
-    return {
-      body: rows.map((row) => ({
-        id: row.id,
-        title: row.title,
-        description: row.description,
-        order: row.gateway_order,
-        enabled: row.enabled === 1,
-        method_title: row.method_title,
-        method_description: row.method_description,
-        settings: settingsRecord(JSON.parse(row.settings) as SettingSeed[]),
-        needs_setup: false,
-        post_install_scripts: [],
-        settings_url: `${request.origin}/wp-admin/admin.php?page=wc-settings&tab=checkout&section=${row.id}`,
-        connection_url: null,
-        setup_help_text: null,
-        required_settings_keys: [],
-        _links: {
-          self: link(request.origin, `payment_gateways/${row.id}`),
-          collection: link(request.origin, 'payment_gateways'),
-        },
-      })),
-    };
+    return { body: rows.map((row) => gatewayRecord(row, request.origin)) };
+  });
+
+  // A shop manager switching a gateway on or off.
+  wcRoute(app, store, ['PUT', 'POST'], 'payment_gateways/:id(^[\\w-]+$)', 'edit', (request) => {
+    const row = database
+      .prepare('SELECT * FROM payment_gateways WHERE id = ?')
+      .get(request.params['id']) as GatewayRow | undefined;
+    if (!row)
+      throw new RestError(
+        404,
+        'woocommerce_rest_payment_gateway_invalid',
+        'Resource does not exist.',
+      );
+    const { enabled } = (jsonBody(request.request.body) ?? {}) as { enabled?: unknown };
+    const next = typeof enabled === 'boolean' ? Number(enabled) : row.enabled;
+    database.prepare('UPDATE payment_gateways SET enabled = ? WHERE id = ?').run(next, row.id);
+    return { body: gatewayRecord({ ...row, enabled: next }, request.origin) };
   });
 
   const zoneOr404 = (idText: string | undefined) => {
