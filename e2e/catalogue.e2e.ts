@@ -422,7 +422,7 @@ test.describe('product grid', () => {
     const grid = await openGrid(page, 'Clothing');
     await grid.submitSearch('no such thing anywhere');
     await expect(grid.empty).toHaveText('No product');
-    await expect(grid.root.locator('load-failed p')).toHaveText('Products could not be loaded.');
+    await expect(grid.root.locator('load-failed')).toHaveCount(0);
     await expect(grid.tiles).toHaveCount(0);
     await expect(grid.tryAgain).toHaveCount(0);
   });
@@ -584,6 +584,7 @@ test.describe('failure paths', () => {
     const grid = new GridScreen(page);
     await expect(grid.tryAgain).toBeVisible();
     await expect(grid.empty).toHaveText('No product');
+    await expect(grid.root.locator('load-failed p')).toHaveText('Products could not be loaded.');
     await expect(busy(page)).toHaveCount(0);
     await clearFaults(request);
     await grid.tryAgain.click();
