@@ -298,6 +298,29 @@ test.describe("the store's cart, rates and totals", () => {
     });
   });
 
+  test("a stored line whose price was edited to 1.00 is charged at the store's price", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('edited');
+    await startWithStorage(page, {
+      cart: [{ ...cartLine(product, 1), price: '1.00', regular_price: '1.00' }],
+      address: [entry('Ravi', true, email)],
+    });
+    const checkout = await toPaymentStep(page);
+    const total = paiseOf(product.price) + 5000;
+    await expect(checkout.review.locator('cart-row .price')).toHaveText(
+      rupees(paiseOf(product.price)),
+    );
+    await expect(checkout.total('total')).toHaveText(`Total${rupees(total)}`);
+    await checkout.choosePayment('cod');
+    await checkout.pay.click();
+    const number = await thanked(page);
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order.total).toBe((total / 100).toFixed(2));
+  });
+
   test('a line the store refuses is said on that line with what to do; removing it goes on', async ({
     page,
   }) => {
@@ -409,26 +432,45 @@ test.describe('one order per checkout', () => {
     });
   }
 
-  test('two pages of one browser tapping Place order at once: one order', async ({
-    page,
-    context,
-    request,
-    baseURL,
-  }) => {
-    const email = ownEmail('tabs');
-    const first = await guestAtPayment(page, email);
-    const other = await context.newPage();
-    await other.goto('/');
-    const second = await toPaymentStep(other);
-    await first.choosePayment('cod');
-    await second.choosePayment('cod');
+  const TWO_TABS = [
+    { when: 'at once', slowMs: 0, laterMs: 0 },
+    { when: 'a second apart while the store takes 3 s', slowMs: 3000, laterMs: 1000 },
+  ];
 
-    await Promise.all([first.pay.click(), second.pay.click()]);
+  for (const taps of TWO_TABS) {
+    test(`two pages of one browser tapping Place order ${taps.when}: one order`, async ({
+      page,
+      context,
+      request,
+      baseURL,
+    }) => {
+      const email = ownEmail('tabs');
+      const first = await guestAtPayment(page, email);
+      const other = await context.newPage();
+      await other.goto('/');
+      const second = await toPaymentStep(other);
+      await first.choosePayment('cod');
+      await second.choosePayment('cod');
+      if (taps.slowMs) {
+        await injectFault(request, {
+          path: `${STORE_API}/checkout`,
+          method: 'POST',
+          kind: 'slow',
+          delayMs: taps.slowMs,
+          times: 1,
+        });
+      }
 
-    const [a, b] = await Promise.all([thanked(page), thanked(other)]);
-    expect(a).toBe(b);
-    expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
-  });
+      await Promise.all([
+        first.pay.click(),
+        other.waitForTimeout(taps.laterMs).then(() => second.pay.click()),
+      ]);
+
+      const [a, b] = await Promise.all([thanked(page), thanked(other)]);
+      expect(a).toBe(b);
+      expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+    });
+  }
 
   /** What the store changes after the checkout loaded, and how it is put back. */
   const RAISES = [

@@ -263,6 +263,15 @@ describe('CheckoutState', () => {
       });
     });
 
+    it("reviews the lines at the store's prices, not the ones kept on the phone", async () => {
+      const { state, lines } = await ready();
+      lines[0]!.price = '1.00';
+      expect(state.reviewLines).toEqual([
+        expect.objectContaining({ id: 5, quantity: 2, price: '499.50', regular_price: '499.50' }),
+      ]);
+      expect(state.reviewLines).toBe(state.reviewLines);
+    });
+
     it.each([
       ['applied', undefined, 'loaded', undefined],
       [

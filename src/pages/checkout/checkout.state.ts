@@ -102,6 +102,7 @@ export class CheckoutState {
   private facts?: CheckoutFacts;
   private preparedFor?: string;
   private preparing?: Promise<void>;
+  private review?: { cart?: StoreCart; key: string; lines: readonly CartLine[] };
   private lastRate?: [number | string, string];
   private lastCoupon?: ['apply' | 'remove', string];
 
@@ -271,6 +272,36 @@ export class CheckoutState {
       tax: this.major(totals.total_tax),
       total: this.major(totals.total_price),
     };
+  }
+
+  /**
+   * The phone's lines as the store prices them, for the review: a line the store has not
+   * priced (yet) keeps its own texts.
+   */
+  get reviewLines(): readonly CartLine[] {
+    // The same list while nothing changed, so that the rows are not drawn again on every check.
+    const key = sameCartKey(this.cart.all, undefined);
+    const kept = this.review;
+    if (kept && kept.cart === this.storeCart && kept.key === key) return kept.lines;
+    const items = this.storeCart?.items ?? [];
+    const lines = this.cart.all.map((line) => {
+      const item = items.find((entry) => entry.id === (line.variation_id || line.id));
+      if (!item) return line;
+      const { price, regular_price, sale_price } = item.prices;
+      return {
+        ...line,
+        price: this.majorText(price),
+        regular_price: this.majorText(regular_price),
+        on_sale: sale_price !== regular_price,
+      };
+    });
+    this.review = { cart: this.storeCart, key, lines };
+    return lines;
+  }
+
+  private majorText(minor: string): string {
+    const unit = this.storeCart?.totals.currency_minor_unit ?? 2;
+    return this.major(minor).toFixed(unit);
   }
 
   /** A store amount in minor units ("104900") in the currency's major unit (1049). */
