@@ -432,6 +432,38 @@ test.describe('one order per checkout', () => {
     });
   }
 
+  test('a guest whose answer was lost signs in, then Place order again: the guest attempt’s order, no second', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('signin');
+    const checkout = await guestAtPayment(page, email);
+    await checkout.choosePayment('cod');
+    await injectFault(request, {
+      path: `${STORE_API}/checkout`,
+      method: 'POST',
+      kind: 'lost',
+      times: 1,
+    });
+    await checkout.pay.click();
+    await expect(checkout.notice).toContainText('Tap Place order again');
+    const [made] = await ordersOf(request, baseURL!, email);
+
+    // Signed in on the next start of the app, the cart and the pending order kept.
+    const session = await newShopper(request, `late${Date.now()}`);
+    await startWithStorage(page, { user: session });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    const again = new CheckoutScreen(page);
+    await again.chooseRate('Flat rate');
+    await again.next.click();
+    await again.choosePayment('cod');
+    await again.pay.click();
+    expect(await thanked(page)).toBe(made!.number);
+    expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+  });
+
   const TWO_TABS = [
     { when: 'at once', slowMs: 0, laterMs: 0 },
     { when: 'a second apart while the store takes 3 s', slowMs: 3000, laterMs: 1000 },
