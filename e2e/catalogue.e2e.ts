@@ -422,6 +422,7 @@ test.describe('product grid', () => {
     const grid = await openGrid(page, 'Clothing');
     await grid.submitSearch('no such thing anywhere');
     await expect(grid.empty).toHaveText('No product');
+    // An empty answer is an answer: nothing says it failed.
     await expect(grid.root.locator('load-failed')).toHaveCount(0);
     await expect(grid.tiles).toHaveCount(0);
     await expect(grid.tryAgain).toHaveCount(0);

@@ -81,10 +81,10 @@ test.describe('product page', () => {
   }) => {
     await openFromWishlist(page, request, baseURL!, CLASSIC_TEE);
     const product = new ProductScreen(page);
-    const reviews = await storeGet<{ name: string }[]>(
+    const reviews = await storeApiGet<{ reviewer: string; review: string }[]>(
       request,
       baseURL!,
-      `products/${CLASSIC_TEE}/reviews`,
+      `products/reviews?product_id=${CLASSIC_TEE}&per_page=100`,
     );
     const { categories } = await storeGet<Product>(request, baseURL!, `products/${CLASSIC_TEE}`);
     // The products of the same categories, as the store's own product page relates them.
@@ -102,7 +102,12 @@ test.describe('product page', () => {
     await expect(product.detailRow('Color')).toHaveText('Black, White, Navy');
     await expect(product.detailRow('Material')).toHaveText('Cotton');
     await expect(product.reviews).toHaveCount(reviews.length);
-    await expect(product.reviews.first().locator('strong')).toHaveText(reviews[0].name);
+    await expect(product.reviews.first().locator('strong')).toHaveText(reviews[0].reviewer);
+    // The store sends a review as HTML (<p>...</p>); the shopper reads its text.
+    expect(reviews[0].review).toMatch(/^<p>/);
+    await expect(product.reviews.first().locator('.text')).toHaveText(
+      reviews[0].review.replace(/<\/?p>/g, '').trim(),
+    );
     await expect(product.reviews.first()).toContainText(/ago/);
     await expect(product.related).toHaveCount(related.length);
     for (const entry of related) await expect(product.relatedSection).toContainText(entry.name);

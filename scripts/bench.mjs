@@ -34,7 +34,7 @@ const LONG_LIST_CATEGORY = { id: 90, name: 'Bench', slug: 'bench' };
 const CPU_SLOWDOWN = 4;
 /** A real store's category answer, for the first-start case only. */
 const STORE_LATENCY_MS = 600;
-const CATEGORIES_PATH = '/wp-json/wc/v2/products/categories';
+const CATEGORIES_PATH = '/wp-json/wc/store/v1/products/categories';
 const VIEWPORT = { width: 390, height: 844 };
 
 const STRIP_TILE = 'page-home .category-strip .category-tile';

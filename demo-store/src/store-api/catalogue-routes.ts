@@ -136,7 +136,13 @@ function listProducts(database: StoreDatabase, request: StoreApiRequest) {
   if (problems.size) throw invalidParams(problems);
 
   if (type === 'variation') {
-    const rows = variationRowsOf(database, parents ?? [])
+    // No parent named: the variations of every product.
+    const products = parents?.length
+      ? parents
+      : (database.prepare('SELECT id FROM products').all() as { id: number }[]).map(
+          (row) => row.id,
+        );
+    const rows = variationRowsOf(database, products)
       .filter((row) => findProductRow(database, row.product_id)?.status === 'publish')
       .filter((row) => !filters.include?.length || filters.include.includes(row.id))
       .sort((a, b) => (order === 'asc' ? a.id - b.id : b.id - a.id));
