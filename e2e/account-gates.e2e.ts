@@ -5,8 +5,8 @@ import { LoginScreen } from './pages/login.po';
 import { OrdersScreen } from './pages/orders.po';
 import { TabsShell } from './pages/tabs.po';
 import { toasts } from './pages/overlays.po';
-import { DEMO, newShopper } from './support/account';
-import { REST, clearFaults } from './support/faults';
+import { DEMO, demoSession, newShopper } from './support/account';
+import { clearFaults } from './support/faults';
 import {
   LANGUAGES,
   NARROW,
@@ -20,7 +20,8 @@ import {
 import { startWithStorage } from './support/storage';
 import { formField } from './support/fields';
 
-// The stored shape is all the screens read; the orders are the demo customer's.
+// The stored shape is all the screens read; the orders are the demo customer's. The cookie is
+// the store's own (`withStoreCookie`): the store refuses a made-up one and signs the shopper out.
 const SESSION = {
   status: 'ok',
   cookie: 'demo|0|x',
@@ -34,6 +35,16 @@ const SESSION = {
     description: 'Reads a lot',
   },
 };
+/** The session with a log-in cookie the demo store issued, as its companion routes check it. */
+async function withStoreCookie(request: APIRequestContext): Promise<typeof SESSION> {
+  const issued = await demoSession(request);
+  return {
+    ...SESSION,
+    cookie: issued['cookie'] as string,
+    cookie_name: issued['cookie_name'] as string,
+  } as typeof SESSION;
+}
+
 const INBOX = [
   { id: 1, title: 'Big sale this weekend', body: 'Half price on every mug in the store' },
   { id: 2, title: 'Your order shipped', body: 'Order #1207 is on its way' },
@@ -294,11 +305,16 @@ test.describe('account and orders screens hold the house gates', () => {
   for (const walk of WALKS) {
     test(`screens of ${walk.name}: no serious axe finding, every label on a 360 px screen in five languages`, async ({
       page,
+      request,
     }) => {
       test.setTimeout(240_000);
       await page.setViewportSize(NARROW);
+      const storage =
+        walk.storage['user'] === SESSION
+          ? { ...walk.storage, user: await withStoreCookie(request) }
+          : walk.storage;
       for (const language of LANGUAGES) {
-        await startWithStorage(page, { ...walk.storage, settings: { language } });
+        await startWithStorage(page, { ...storage, settings: { language } });
         for (const step of walk.steps) {
           await step.go(page);
           await expectNoLabelOffScreen(page, `on the ${step.screen} in "${language}"`);
@@ -315,12 +331,12 @@ const FAILURES: {
 }[] = [
   {
     screen: 'orders list',
-    path: (page) => {
+    path: (page, request) => {
       const orders = new OrdersScreen(page);
       return {
-        faults: [{ path: `${REST}/orders`, kind: '500' }],
+        faults: [{ path: '/wp-json/zelbrine/v1/orders', kind: '500' }],
         open: async () => {
-          await startWithStorage(page, { user: SESSION });
+          await startWithStorage(page, { user: await withStoreCookie(request) });
           await new TabsShell(page).open('orders');
         },
         message: orders.root.locator('.load-failed'),

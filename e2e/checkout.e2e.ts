@@ -244,6 +244,10 @@ test.describe("the store's cart, rates and totals", () => {
 
     const number = await thanked(page);
     await expect(new ThanksScreen(page).summary.first()).toHaveText(`Total${rupees(total)}`);
+    // The gateway's instructions, as the store's own thank-you page gives them.
+    await expect(new ThanksScreen(page).root.locator('.instructions')).toHaveText(
+      /^Pay into Zelbrine Retail, /,
+    );
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
     expect(order).toMatchObject({
       status: 'on-hold',
@@ -653,6 +657,18 @@ test.describe('online gateways, paid on the store page', () => {
     ]);
   });
 
+  test('a gateway that confirms a few seconds after order-received: Thanks, and no Pay again in between', async ({
+    page,
+  }) => {
+    const checkout = await online(page, ownEmail('later'));
+    const store = await checkout.payOnStorePage();
+    await store.payWith('Test payment that the gateway confirms a few seconds later');
+    await expect(store.page).toHaveURL(/\/checkout\/order-received\//);
+    await expect(checkout.pay).not.toHaveText(/Pay again/);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid', { timeout: 20_000 });
+  });
+
   test('a card attempt left unfinished, then cash on delivery: one order, a cash one', async ({
     page,
     request,
@@ -661,11 +677,12 @@ test.describe('online gateways, paid on the store page', () => {
     const email = ownEmail('switch');
     const checkout = await online(page, email);
     const store = await checkout.payOnStorePage();
-    await store.page.close();
+    await store.closeAndReturnTo(page);
+    // A closed tab is not seen from the app: the payment may have been sent.
     await expect(checkout.notice).toHaveText(
-      'The payment was not completed. Tap Pay again to pay for the same order.',
+      /Payment sent for order #\d+\. Waiting for the store to confirm it/,
     );
-    await expect(checkout.pay).toHaveText(/Pay again/);
+    await expect(checkout.pay).toHaveText('Check payment');
     await expectScreenGates(page);
 
     await checkout.choosePayment('cod');
@@ -687,10 +704,14 @@ test.describe('online gateways, paid on the store page', () => {
     const first = await checkout.payOnStorePage();
     await first.payWith('Test card that is declined');
     await expect(first.notice).toHaveText('Your card was declined.');
-    await first.page.close();
+    await first.closeAndReturnTo(page);
+    await expect(checkout.pay).toHaveText('Check payment');
+    await checkout.pay.click();
+    // Still unconfirmed when asked again: the shopper may pay again.
     await expect(checkout.notice).toHaveText(
-      'The payment was not completed. Tap Pay again to pay for the same order.',
+      'The store could not tell whether your order is paid. Tap Pay again to check it.',
     );
+    await expect(checkout.pay).toHaveText(/Pay again/);
     const second = await checkout.payOnStorePage();
     await second.payWith('Test card that pays');
     await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid');

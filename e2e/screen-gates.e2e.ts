@@ -19,7 +19,9 @@ import {
 } from './support/gates';
 import { startWithStorage } from './support/storage';
 import { STORE_API, clearFaults } from './support/faults';
-import { storeGet } from './support/store-api';
+import { storeGet, storePost } from './support/store-api';
+import { demoSession } from './support/account';
+import { OrderDetail, OrdersScreen } from './pages/orders.po';
 
 interface Product {
   id: number;
@@ -224,6 +226,37 @@ const SCREENS: Screen[] = [
       const product = await fromWishlist(page);
       await product.basket.click();
       await expect(new MiniCart(page).rows).toHaveCount(1);
+    },
+  },
+  {
+    name: 'orders tab',
+    storage: async (request) => ({ user: await demoSession(request) }),
+    open: async (page) => {
+      await new TabsShell(page).open('orders');
+      const orders = new OrdersScreen(page);
+      await expect(orders.rows).toHaveCount(4);
+      await orders.segment('unpaid').click();
+      await expect(orders.rows.first().locator('.due')).toBeVisible();
+    },
+  },
+  {
+    name: 'order detail with Pay now',
+    storage: async (request, baseURL) => {
+      const [mug] = await products(request, baseURL, STONEWARE_MUG);
+      const order = await storePost<{ id: number; order_key: string }>(request, baseURL, 'orders', {
+        status: 'pending',
+        payment_method: 'stripe',
+        payment_method_title: 'Credit Card (Stripe)',
+        line_items: [{ product_id: mug!.id, quantity: 1 }],
+      });
+      return { guestOrders: [{ id: order.id, order_key: order.order_key }] };
+    },
+    open: async (page) => {
+      await new TabsShell(page).open('orders');
+      const orders = new OrdersScreen(page);
+      await orders.segment('unpaid').click();
+      await orders.rows.first().click();
+      await expect(new OrderDetail(page).root.locator('ion-button.pay-now')).toBeVisible();
     },
   },
 ];

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attemptSettled, whileCheckingOut } from '../src/companion/checkout-attempts';
+import { BANK_TRANSFER_INSTRUCTIONS } from '../src/seed/gateway-data';
 import type { StoreContext } from '../src/store-context';
 import { accountApi, logIn, startTestStore, uniqueName, wc, type TestStore } from './store-client';
 
@@ -128,7 +129,7 @@ describe('the shopper orders', () => {
       id: placed.id,
       payment_method: 'bacs',
       payment_method_title: 'Direct bank transfer',
-      payment_instructions: '',
+      payment_instructions: `<p>${BANK_TRANSFER_INSTRUCTIONS}</p>\n`,
       attempt: placed.attempt,
       currency: 'INR',
     });

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DECLINED, LOG_IN_FIRST, NOT_AUTHENTICATED } from '../src/checkout/order-pay-pages';
+import {
+  DECLINED,
+  EMAIL_NOT_VERIFIED,
+  LATER_CONFIRMATION_MS,
+  LOG_IN_FIRST,
+  NOT_AUTHENTICATED,
+  VERIFY_EMAIL,
+} from '../src/checkout/order-pay-pages';
 import { accountApi, addFault, keys, startTestStore, wc, type TestStore } from './store-client';
 
 interface Order {
@@ -191,5 +198,34 @@ describe('the order-pay page', () => {
     expect(await form.text()).not.toContain(LOG_IN_FIRST);
     expect((await post(order, { card: 'success' }, { Cookie: cookie })).status).toBe(302);
     expect((await readOrder(order.id)).status).toBe('processing');
+  });
+
+  it('the "later" card goes to order-received at once and the gateway confirms a few seconds after', async () => {
+    const order = await createOrder();
+    const answer = await post(order, { card: 'later' });
+    expect(answer.headers.get('location')).toContain(`/checkout/order-received/${order.id}/`);
+    expect((await readOrder(order.id)).status).toBe('pending');
+    await new Promise((resolve) => setTimeout(resolve, LATER_CONFIRMATION_MS + 500));
+    expect(await readOrder(order.id)).toMatchObject({
+      status: 'processing',
+      date_paid: expect.any(String),
+    });
+  });
+
+  it("a guest's order older than ten minutes asks for its billing e-mail before the form", async () => {
+    // The seed's unpaid guest order was placed long ago; a new one is not asked about.
+    const pending = await wc<(Order & { billing: { email: string } })[]>(
+      store,
+      'orders?status=pending&per_page=100',
+    );
+    const guest = pending.body.find((order) => order.billing.email === 'ravi@example.test')!;
+    expect(await (await fetch(payPath(guest))).text()).toContain(VERIFY_EMAIL);
+    const wrong = await (await post(guest, { email: 'someone@else.test' })).text();
+    expect(wrong).toContain(EMAIL_NOT_VERIFIED);
+    expect(wrong).not.toContain('place_order');
+    expect(await (await post(guest, { email: ' Ravi@Example.test ' })).text()).toContain(
+      'place_order',
+    );
+    expect(await (await fetch(payPath(await createOrder()))).text()).not.toContain(VERIFY_EMAIL);
   });
 });

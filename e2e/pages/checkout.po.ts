@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { lookAway } from '../support/tab-switch';
 
 /** The checkout screen, on whichever stack it was pushed. */
 export class CheckoutScreen {
@@ -85,9 +86,26 @@ export class StorePayPage {
     return this.page.getByRole('alert');
   }
 
-  async payWith(card: 'Test card that pays' | 'Test card that is declined'): Promise<void> {
+  async payWith(
+    card:
+      | 'Test card that pays'
+      | 'Test card that is declined'
+      | 'Test payment that the gateway confirms a few seconds later',
+  ): Promise<void> {
     await this.page.getByLabel(card).check();
     await this.page.getByRole('button', { name: 'Pay for order' }).click();
+  }
+
+  /** The shopper closes the store's tab and is back on the app's, as a tab switch tells it. */
+  async closeAndReturnTo(app: Page): Promise<void> {
+    await this.page.close();
+    await lookAway(app);
+  }
+
+  /** The store's e-mail check before a guest's older order (WooCommerce 8 on). */
+  async verifyEmail(email: string): Promise<void> {
+    await this.page.getByLabel('Email address').fill(email);
+    await this.page.getByRole('button', { name: 'Verify' }).click();
   }
 }
 

@@ -6,12 +6,33 @@ export class OrdersScreen {
   readonly rows: Locator;
   readonly guest: Locator;
   readonly none: Locator;
+  /** What a Pay now said, on this screen. */
+  readonly note: Locator;
 
-  constructor(page: Page) {
+  constructor(readonly page: Page) {
     this.root = page.locator('page-orders');
+    this.note = this.root.locator('.payment-note');
     this.rows = this.root.locator('ion-item.order');
     this.guest = this.root.locator('.empty-state.guest');
     this.none = this.root.locator('.empty-state.none');
+  }
+
+  /** Starts keeping every text the payment note shows, however briefly. */
+  async watchNotes(): Promise<void> {
+    await this.page.evaluate(() => {
+      const said: string[] = [];
+      (window as unknown as { notesSaid: string[] }).notesSaid = said;
+      new MutationObserver(() => {
+        const note = document.querySelector('page-orders .payment-note');
+        const text = note?.textContent?.trim();
+        if (text && said.at(-1) !== text) said.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }
+
+  /** Every text the payment note showed since `watchNotes`. */
+  notesSaid(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { notesSaid: string[] }).notesSaid);
   }
 
   segment(name: 'paid' | 'unpaid' | 'closed'): Locator {

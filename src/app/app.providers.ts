@@ -9,6 +9,7 @@ import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { deviceSimulation } from '../providers/device/simulation/device-simulation';
 import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeSessionInterceptor } from '../providers/store-plugin/store-session.interceptor';
+import { refusedSessionInterceptor } from '../providers/user/refused-session';
 import { storeAuthInterceptor } from '../providers/woocommerce/store-auth.interceptor';
 import { provideIonic } from './ionic.providers';
 import { BundledEnglishLoader, provideStartLanguage } from './language';
@@ -21,7 +22,12 @@ export const appProviders: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ backButtonText: '' }),
     provideHttpClient(
-      withInterceptors([requestTimeoutInterceptor, storeAuthInterceptor, storeSessionInterceptor]),
+      withInterceptors([
+        requestTimeoutInterceptor,
+        storeAuthInterceptor,
+        storeSessionInterceptor,
+        refusedSessionInterceptor,
+      ]),
     ),
     provideStoreHttpBackend(),
     provideTranslateService({ loader: provideTranslateLoader(BundledEnglishLoader) }),

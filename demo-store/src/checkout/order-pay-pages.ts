@@ -6,6 +6,10 @@
  *   GET  /checkout/order-received/<id>/?key=<order_key>                  the order-received page
  * It takes no card data: the shopper picks a test card. A paid order becomes "processing" with
  * `date_paid` and a `transaction_id`, and the page redirects to the order-received address.
+ * The "later" card goes to order-received at once and is confirmed a few seconds after, as
+ * PayPal's IPN or a UPI collect request confirm a payment behind the shopper's back.
+ * As WooCommerce 8 on does, a guest's order older than ten minutes first asks for the order's
+ * billing e-mail (POST `email`) before it shows the form.
  * As WooCommerce does, a customer's order is shown only to that customer logged in (the
  * `logged_in` cookie the account API hands out); a guest's order to anyone with its key.
  */
@@ -30,6 +34,13 @@ export const DECLINED = 'Your card was declined.';
 export const NOT_AUTHENTICATED =
   'We are unable to authenticate your payment method. Please choose a different payment method and try again.';
 export const LOG_IN_FIRST = 'Please log in to your account below to continue to the payment form.';
+export const VERIFY_EMAIL =
+  'To view this page, you must either login or verify the email address associated with the order.';
+export const EMAIL_NOT_VERIFIED =
+  'We were unable to verify the email address you provided. Please try again.';
+/** How long after order-received the "later" card's gateway confirms the payment. */
+export const LATER_CONFIRMATION_MS = 4000;
+const EMAIL_CHECK_AFTER_MS = 10 * 60 * 1000;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -90,6 +101,21 @@ export function registerOrderPayPages(app: FastifyInstance, store: StoreContext)
     return order;
   };
 
+  /** A guest's older order shows its form only to whoever gives the order's billing e-mail. */
+  const emailCheck = (order: StoredOrder, given: string | undefined): string | undefined => {
+    const age = Date.now() - Date.parse(`${order.date_created_gmt}Z`);
+    if (order.customer_id !== 0 || age <= EMAIL_CHECK_AFTER_MS) return undefined;
+    const email = order.billing.email.trim().toLowerCase();
+    if (given !== undefined && email && given.trim().toLowerCase() === email) return undefined;
+    return page(
+      'Pay for order',
+      `${given !== undefined ? notice(EMAIL_NOT_VERIFIED) : ''}<p>${escapeXml(VERIFY_EMAIL)}</p>
+<form method="post"><label for="email">Email address</label>
+<input type="email" id="email" name="email" autocomplete="email" required>
+<button type="submit" name="verify">Verify</button></form>`,
+    );
+  };
+
   const form = (order: StoredOrder, error?: string): string => {
     const gateway = ONLINE_GATEWAYS[order.payment_method] ?? order.payment_method_title;
     const card = (value: string, label: string, checked = false) =>
@@ -102,6 +128,7 @@ export function registerOrderPayPages(app: FastifyInstance, store: StoreContext)
 ${card('success', 'Test card that pays', true)}
 ${card('declined', 'Test card that is declined')}
 ${card('authenticate', 'Test card that asks for an authentication step')}
+${card('later', 'Test payment that the gateway confirms a few seconds later')}
 </fieldset><button type="submit" id="place_order">Pay for order</button></form>`,
     );
   };
@@ -132,9 +159,25 @@ ${card('authenticate', 'Test card that asks for an authentication step')}
   const html = (reply: FastifyReply, body: string) =>
     reply.type('text/html; charset=UTF-8').header('Cache-Control', 'no-store').send(body);
 
+  const toReceived = (reply: FastifyReply, order: StoredOrder) =>
+    reply.redirect(
+      `/checkout/order-received/${order.id}/?key=${encodeURIComponent(order.order_key)}`,
+      302,
+    );
+
+  /** The "later" card's confirmation, once the order is still waiting for it. */
+  const confirmLater = (id: number): void => {
+    const timer = setTimeout(() => {
+      const current = findOrder(String(id));
+      if (current && PAYABLE.includes(current.status)) markPaid(current);
+    }, LATER_CONFIRMATION_MS);
+    timer.unref();
+  };
+
   app.get('/checkout/order-pay/:id', (request, reply) => {
     const order = payable(request);
-    return html(reply, typeof order === 'string' ? order : form(order));
+    if (typeof order === 'string') return html(reply, order);
+    return html(reply, emailCheck(order, undefined) ?? form(order));
   });
 
   app.post('/checkout/order-pay/:id', (request, reply) => {
@@ -143,6 +186,13 @@ ${card('authenticate', 'Test card that asks for an authentication step')}
     const fields =
       request.body instanceof FormBody ? request.body.values : new Map<string, string>();
     const card = fields.get('card');
+    // The form's own POST is WooCommerce's pay action, which asks for no e-mail.
+    if (card === undefined)
+      return html(reply, emailCheck(order, fields.get('email') ?? '') ?? form(order));
+    if (card === 'later') {
+      confirmLater(order.id);
+      return toReceived(reply, order);
+    }
     if (card === 'declined') return html(reply, form(order, DECLINED));
     if (card === 'authenticate' && fields.get('confirm') === undefined)
       return html(reply, confirmation(order));
@@ -151,10 +201,7 @@ ${card('authenticate', 'Test card that asks for an authentication step')}
     if (card !== 'success' && card !== 'authenticate')
       return html(reply, form(order, 'Please choose a test card.'));
     markPaid(order);
-    return reply.redirect(
-      `/checkout/order-received/${order.id}/?key=${encodeURIComponent(order.order_key)}`,
-      302,
-    );
+    return toReceived(reply, order);
   });
 
   app.get('/checkout/order-received/:id', (request, reply) => {

@@ -12,6 +12,10 @@ export interface GatewaySeed {
   settings: SettingSeed[];
 }
 
+/** What the store's owner wrote for bank transfers: the account the money goes to. */
+export const BANK_TRANSFER_INSTRUCTIONS =
+  'Pay into Zelbrine Retail, State Bank of India, account 30012345678, IFSC SBIN0001234, with your order number as the reference.';
+
 function titleSetting(title: string): SettingSeed {
   return { id: 'title', label: 'Title', type: 'safe_text', value: title, default: title };
 }
@@ -31,7 +35,12 @@ export function paymentGateways(settings: StoreSettings): GatewaySeed[] {
         'Take payments in person via BACS. More commonly known as direct bank/wire transfer.',
       settings: [
         titleSetting('Direct bank transfer'),
-        { id: 'instructions', label: 'Instructions', type: 'textarea', value: '' },
+        {
+          id: 'instructions',
+          label: 'Instructions',
+          type: 'textarea',
+          value: BANK_TRANSFER_INSTRUCTIONS,
+        },
       ],
     },
     {

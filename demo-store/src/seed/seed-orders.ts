@@ -113,6 +113,14 @@ const ORDERS: OrderSeed[] = [
     shipping: FLAT,
     lines: [{ product: 'Yoga Mat 6mm', quantity: 1 }],
   },
+  {
+    date: '2025-12-02T10:30:00',
+    customer: 'guest',
+    status: 'pending',
+    gateway: 'stripe',
+    shipping: FLAT,
+    lines: [{ product: 'Wool Beanie', quantity: 1 }],
+  },
 ];
 
 function productId(name: string): number {
@@ -128,7 +136,7 @@ function address(values: Partial<OrderAddress>): OrderAddress {
   };
 }
 
-/** A few past orders of the demo customer in mixed statuses, and one guest order. */
+/** A few past orders of the demo customer in mixed statuses, and two guest orders (one unpaid). */
 export function seedOrders(
   database: StoreDatabase,
   customerId: number,
@@ -192,7 +200,8 @@ export function seedOrders(
         payment_method_title: GATEWAY_TITLES[seed.gateway],
         transaction_id: '',
         customer_note: '',
-        set_paid: seed.gateway === 'paypal' || seed.gateway === 'stripe',
+        set_paid:
+          seed.status !== 'pending' && (seed.gateway === 'paypal' || seed.gateway === 'stripe'),
         meta_data: [],
         line_items: lines,
         shipping_lines: [{ ...seed.shipping, instance_id: '' }],

@@ -29,7 +29,11 @@ import { LoadFailedComponent } from '../../components/load-failed.component';
 import { AddressProvider } from '../../providers/address/address.provider';
 import type { CartLine } from '../../providers/cart/cart-line';
 import { CartProvider } from '../../providers/cart/cart.provider';
-import { OrderPlacement, type Placement } from '../../providers/order/order-placement';
+import {
+  OrderPlacement,
+  type Payment,
+  type Placement,
+} from '../../providers/order/order-placement';
 import { OrderProvider } from '../../providers/order/order.provider';
 import { StoreCartProvider } from '../../providers/store-cart/store-cart.provider';
 import type { StoreShippingRate } from '../../providers/store-cart/store-cart-records';
@@ -41,8 +45,8 @@ import { refusalKey } from './line-refusal';
 import { TotalConfirmation } from './total-confirmation';
 import { CountryNamePipe, StateNamePipe } from '../../formatters/region-names.pipe';
 
-/** What the checkout says under Pay: a translation key, or the store's own words. */
-type Notice = { key: string } | { text: string };
+/** What the checkout says under Pay: a translation key (with its value), or the store's own words. */
+type Notice = { key: string; value?: string } | { text: string };
 
 /** The checkout: addresses and the store's rates, then a gateway, a coupon, the store's totals and Pay. */
 @Component({
@@ -113,6 +117,9 @@ export class CheckoutPage {
   async ionViewDidEnter(): Promise<void> {
     await Promise.all([this.book.load(), this.pending.load()]);
     this.setOrder();
+    // Back on the checkout: a payment waiting for the store's confirmation is asked about.
+    const waiting = this.state.unpaid?.waiting ? this.state.orderToPay : undefined;
+    if (waiting && !this.working) await this.confirm();
   }
 
   setOrder(): void {
@@ -155,7 +162,7 @@ export class CheckoutPage {
 
   /** The button's words: "Place order" where nothing is paid in the app, "Pay now" otherwise. */
   get payKey(): string {
-    if (this.state.orderToPay) return 'PAY_AGAIN';
+    if (this.state.orderToPay) return this.state.unpaid?.waiting ? 'CHECK_PAYMENT' : 'PAY_AGAIN';
     return this.state.paysOnStorePage ? 'BUY_NOW' : 'PLACE_ORDER';
   }
 
@@ -186,7 +193,8 @@ export class CheckoutPage {
     this.notice = undefined;
     try {
       const unpaid = this.state.orderToPay;
-      if (unpaid) await this.payFor(unpaid);
+      if (unpaid && this.state.unpaid?.waiting) await this.checkPayment(unpaid);
+      else if (unpaid) await this.payFor(unpaid);
       else await this.placeOrder();
     } finally {
       this.working = false;
@@ -233,15 +241,29 @@ export class CheckoutPage {
   }
 
   private async payFor(order: StoreOrder): Promise<void> {
-    const payment = await this.placement.pay(order);
+    await this.took(await this.placement.pay(order), false);
+  }
+
+  /** A payment sent but not confirmed yet is asked about again, not paid again. */
+  private async checkPayment(order: StoreOrder): Promise<void> {
+    await this.took(await this.placement.check(order), true);
+  }
+
+  /**
+   * Paid: Thanks. Sent and not confirmed yet: the shopper waits and can ask again; still
+   * unconfirmed when asked again, the shopper may choose to pay again. Otherwise Pay again.
+   */
+  private async took(payment: Payment, checked: boolean): Promise<void> {
     if (payment.outcome === 'paid') {
       this.state.unpaid = undefined;
       return this.thank(payment.order);
     }
-    this.state.unpaid = { order: payment.order, cart: this.state.cartKey };
-    this.notice = {
-      key: payment.outcome === 'unpaid' ? 'PAYMENT_NOT_COMPLETED' : 'PAYMENT_UNKNOWN',
-    };
+    const waiting = payment.outcome === 'waiting' && !checked;
+    this.state.unpaid = { order: payment.order, cart: this.state.cartKey, waiting };
+    if (waiting) this.notice = { key: 'PAYMENT_WAITING', value: payment.order.number };
+    else if (payment.outcome === 'unpaid' || payment.outcome === 'failed')
+      this.notice = { key: 'PAYMENT_NOT_COMPLETED' };
+    else this.notice = { key: 'PAYMENT_UNKNOWN' };
   }
 
   private thank(order: StoreOrder): Promise<void> {

@@ -96,9 +96,10 @@ export class CheckoutState {
   readonly opened = Date.now();
   /**
    * The order this checkout made whose payment on the store's page is not complete, with
-   * the cart it was made for: Pay again opens its page, never a new order.
+   * the cart it was made for: Pay again opens its page, never a new order; a payment sent
+   * and waiting for the store's confirmation is only asked about again.
    */
-  unpaid?: { order: StoreOrder; cart: string };
+  unpaid?: { order: StoreOrder; cart: string; waiting?: boolean };
   private facts?: CheckoutFacts;
   private preparedFor?: string;
   private preparing?: Promise<void>;

@@ -16,19 +16,22 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { dateLocale } from '../../app/date-locale';
 import { Events, USER_LOGIN, USER_LOGOUT } from '../../app/events';
 import { Navigation } from '../../app/navigation';
 import { MoneyPipe } from '../../formatters/money.pipe';
 import { GuestOrdersProvider } from '../../providers/order/guest-orders.provider';
-import { OrderPlacement } from '../../providers/order/order-placement';
-import { ToastProvider } from '../../providers/toast/toast.provider';
+import { OrderPayment } from '../../providers/order/order-payment';
+import { dueOnDelivery } from '../../providers/order/order-groups';
+import { StorePluginProvider } from '../../providers/store-plugin/store-plugin.provider';
+import { RemoveConfirmation } from '../../components/remove-confirmation';
 import { UserProvider } from '../../providers/user/user.provider';
-import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrdersState } from './orders.state';
+import { PayNowState } from './pay-now.state';
+import { PaymentNoteComponent } from './payment-note.component';
 import { PhoneOrdersState } from './phone-orders.state';
 import { EmptyStateComponent } from '../../components/empty-state.component';
 import { LoadFailedComponent } from '../../components/load-failed.component';
@@ -59,9 +62,11 @@ const ORDERS_TAB = 3;
     IonRefresherContent,
     IonList,
     IonItem,
+    IonListHeader,
     IonSpinner,
     OrderStatusBadgeComponent,
     IonButton,
+    PaymentNoteComponent,
     LoadFailedComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -75,50 +80,53 @@ export class OrdersPage {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
   private readonly translate = inject(TranslateService);
-  private readonly placement = inject(OrderPlacement);
-  private readonly toast = inject(ToastProvider);
-  private readonly woo = inject(WooCommerceProvider);
-  readonly state = new OrdersState(this.woo, inject(UserProvider));
-  /** A guest's orders placed on this phone. */
-  readonly phone = new PhoneOrdersState(this.woo, inject(GuestOrdersProvider));
-  private paying = false;
+  private readonly plugin = inject(StorePluginProvider);
+  private readonly confirmation = inject(RemoveConfirmation);
+  readonly state = new OrdersState(this.plugin, inject(UserProvider));
+  /** A guest's orders placed on this phone; they stay after a sign-in until forgotten. */
+  readonly phone = new PhoneOrdersState(this.plugin, inject(GuestOrdersProvider));
+  readonly payNow = new PayNowState(inject(OrderPayment));
+  readonly dueOnDelivery = dueOnDelivery;
 
   constructor() {
     this.state.setRootForGuest();
     const events = inject(Events);
     const destroyRef = inject(DestroyRef);
-    events.on(USER_LOGIN, () => void this.state.setForUser(), destroyRef);
+    events.on(USER_LOGIN, () => void this.reload(), destroyRef);
     events.on(USER_LOGOUT, () => void this.reload(), destroyRef);
     // An order placed meanwhile, or one paid, is there as soon as the tab shows again.
-    this.navigation.whenTabShown(ORDERS_TAB, destroyRef, () => void this.reload());
+    this.navigation.whenTabShown(ORDERS_TAB, destroyRef, () => {
+      void this.reload();
+      void this.payNow.recheck();
+    });
+    // Back from the store's own tab (web build): a payment still waiting is asked about again.
+    const back = () => {
+      if (document.visibilityState === 'visible') void this.recheckPayment();
+    };
+    document.addEventListener('visibilitychange', back);
+    destroyRef.onDestroy(() => document.removeEventListener('visibilitychange', back));
     void this.reload();
   }
 
-  /** The shopper's lists, or a guest's orders of this phone. */
-  reload(): Promise<void> {
-    if (this.state.signedIn) return this.state.setForUser();
-    this.state.setRootForGuest();
-    return this.phone.load();
+  private async recheckPayment(): Promise<void> {
+    await this.payNow.recheck();
+    if (this.payNow.note?.outcome === 'paid') await this.reload();
   }
 
-  /** Opens the order's payment page; the lists are read again once it is left. */
-  async payNow(order: StoreOrder): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      const { outcome } = await this.placement.pay(order);
-      if (outcome !== 'paid') {
-        const key = outcome === 'unpaid' ? 'PAYMENT_NOT_COMPLETED' : 'PAYMENT_UNKNOWN';
-        void this.toast.showWithClose(await firstValueFrom(this.translate.get(key)));
-      }
-      await this.reload();
-    } finally {
-      this.paying = false;
-    }
+  /** The shopper's lists, and the orders placed on this phone. */
+  async reload(): Promise<void> {
+    if (!this.state.signedIn) this.state.setRootForGuest();
+    await Promise.all([this.state.setForUser(), this.phone.load()]);
   }
 
-  forgetPhoneOrders(): Promise<void> {
-    return this.phone.clear();
+  /** Pays on the store's page; the lists are read again once the store has answered. */
+  async pay(order: StoreOrder): Promise<void> {
+    if (await this.payNow.pay(order)) await this.reload();
+  }
+
+  /** Asks first: the phone is the only way back to a guest's orders. */
+  async forgetPhoneOrders(): Promise<void> {
+    if (await this.confirmation.ask('FORGET_KEPT_TTL', 'FORGET_KEPT_MSG')) await this.phone.clear();
   }
 
   get locale(): string {

@@ -1,151 +1,129 @@
 import { describe, expect, it, vi } from 'vitest';
-import { orderGroup } from '../../providers/woocommerce/order-groups';
+import { orderGroup } from '../../providers/order/order-groups';
+import type { StoreOrderQuery } from '../../providers/store-plugin/store-plugin.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { OrderListState } from './order-list.state';
-import { type OrderSources, OrdersState } from './orders.state';
+import { OrdersState } from './orders.state';
+import { PhoneOrdersState } from './phone-orders.state';
 
-/** Order `id` placed on day `day` of January: a larger day is newer. */
-const order = (id: number, status: string, day = id) =>
-  ({ id, status, date_created: `2026-01-${String(day).padStart(2, '0')}T10:00:00` }) as StoreOrder;
+const order = (id: number, status: string, payment_method = 'stripe') =>
+  ({ id, status, payment_method, order_key: `k${id}`, customer_id: 0 }) as StoreOrder;
 
-/** A store whose orders list answers by status, ten a page, newest first. */
-function store(orders: StoreOrder[]) {
-  const newestFirst = [...orders].sort((a, b) => b.date_created.localeCompare(a.date_created));
-  return vi.fn(async (status: string, page: number) =>
-    newestFirst.filter((o) => o.status === status).slice((page - 1) * 10, page * 10),
-  );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => (resolve = ok));
-  return { promise, resolve };
-}
-
-const ids = (list: OrderListState) => list.orders.map((o) => o.id);
-
-describe('order lists', () => {
-  it.each([
-    ['processing', 'paid'],
-    ['completed', 'paid'],
-    ['pending', 'unpaid'],
-    ['on-hold', 'unpaid'],
-    ['cancelled', 'closed'],
-    ['refunded', 'closed'],
-    ['failed', 'closed'],
-    ['checkout-draft', undefined],
-  ])('an order that is %s belongs under %s', (status, group) => {
-    expect(orderGroup(status)).toBe(group);
+/** The companion plugin's orders route over these orders, newest (highest id) first. */
+function store(orders: StoreOrder[], perPage = 10) {
+  return vi.fn(async ({ page = 1, status = [] }: StoreOrderQuery) => {
+    const found = orders
+      .filter((o) => !status.length || status.includes(o.status))
+      .sort((a, b) => b.id - a.id);
+    return {
+      orders: found.slice((page - 1) * perPage, page * perPage),
+      total: found.length,
+      totalPages: Math.max(1, Math.ceil(found.length / perPage)),
+    };
   });
+}
+
+const ids = (list: { orders: StoreOrder[] }) => list.orders.map((o) => o.id);
+
+describe('the lists rule', () => {
+  const GATEWAYS = ['stripe', 'bacs', 'cheque', 'cod'];
+  it.each([
+    ['pending', ['unpaid', 'unpaid', 'unpaid', 'unpaid']],
+    ['on-hold', ['unpaid', 'unpaid', 'unpaid', 'unpaid']],
+    ['processing', ['paid', 'paid', 'paid', 'unpaid']],
+    ['completed', ['paid', 'paid', 'paid', 'paid']],
+    ['cancelled', ['closed', 'closed', 'closed', 'closed']],
+    ['refunded', ['closed', 'closed', 'closed', 'closed']],
+    ['failed', ['closed', 'closed', 'closed', 'closed']],
+    ['checkout-draft', [undefined, undefined, undefined, undefined]],
+  ])(
+    '%s by stripe, bacs, cheque, cod: %j, for a guest as for a shopper',
+    async (status, groups) => {
+      const orders = GATEWAYS.map((gateway, i) => order(i + 1, status, gateway));
+      expect(orders.map(orderGroup)).toEqual(groups);
+
+      const signedIn = new OrdersState({ orders: store(orders) }, { all: {} });
+      await signedIn.setForUser();
+      const guest = new PhoneOrdersState(
+        { order: (id) => Promise.resolve(orders[id - 1]!) },
+        { all: orders, load: () => Promise.resolve(), clear: () => Promise.resolve() },
+      );
+      await guest.load();
+      for (const group of ['paid', 'unpaid', 'closed'] as const) {
+        const expected = orders.filter((_, i) => groups[i] === group).map((o) => o.id);
+        expect(ids(signedIn.lists[group]).sort()).toEqual(expected);
+        expect(guest.of(group).map((o) => o.id)).toEqual(expected);
+      }
+    },
+  );
 });
 
 describe('OrderListState', () => {
-  it('merges its statuses newest first, each paged on its own', async () => {
-    const fetch = store([order(1, 'completed'), order(2, 'processing'), order(3, 'completed')]);
-    const list = new OrderListState(['processing', 'completed'], fetch);
-    await list.reload();
-    expect(ids(list)).toEqual([3, 2, 1]);
-    expect(fetch.mock.calls).toEqual([
-      ['processing', 1],
-      ['completed', 1],
-    ]);
-    expect([list.status, list.more]).toEqual(['loaded', false]);
+  it('asks for its statuses in one request a page and appends the next page', async () => {
+    const fetch = store(
+      Array.from({ length: 12 }, (_, i) => order(i + 1, i % 2 ? 'processing' : 'completed')),
+    );
+    const state = new OrdersState({ orders: fetch }, { all: {} });
+    await state.lists.paid.reload();
+    expect(fetch).toHaveBeenCalledWith({ page: 1, status: ['processing', 'completed'] });
+    expect([ids(state.lists.paid).length, state.lists.paid.more]).toEqual([10, true]);
+    await state.lists.paid.loadMore();
+    expect(ids(state.lists.paid)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(state.lists.paid.more).toBe(false);
   });
 
-  it('shows an older status only once the newer one has been read past it', async () => {
-    const newer = Array.from({ length: 12 }, (_, i) => order(20 + i, 'processing'));
-    const older = [order(1, 'completed'), order(2, 'completed')];
-    const list = new OrderListState(['processing', 'completed'], store([...newer, ...older]));
+  it('reads past pages that hold none of its orders, so empty means none', async () => {
+    const cards = Array.from({ length: 20 }, (_, i) => order(i + 10, 'processing'));
+    const fetch = store([order(1, 'processing', 'cod'), ...cards]);
+    const list = new OrderListState(
+      (page) => fetch({ page, status: ['processing'] }),
+      (o) => o.payment_method === 'cod',
+    );
     await list.reload();
-    expect(ids(list)).toEqual([31, 30, 29, 28, 27, 26, 25, 24, 23, 22]);
-    expect(list.more).toBe(true);
-    await list.loadMore();
-    expect(ids(list).slice(10)).toEqual([21, 20, 2, 1]);
-    expect(list.more).toBe(false);
+    expect([ids(list), list.more, fetch.mock.calls.length]).toEqual([[1], false, 3]);
   });
 
-  it('a failed first load is an error that keeps what was shown; trying again loads', async () => {
-    const fetch = store([order(1, 'pending')]);
-    const list = new OrderListState(['pending'], fetch);
+  it('a failed load is an error that keeps what was shown; a failed further page appends nothing', async () => {
+    const fetch = store(Array.from({ length: 15 }, (_, i) => order(i + 1, 'pending')));
+    const list = new OrderListState(
+      (page) => fetch({ page }),
+      () => true,
+    );
     await list.reload();
     fetch.mockRejectedValueOnce(new Error('500'));
     await list.reload();
-    expect([list.status, ids(list)]).toEqual(['error', [1]]);
-    await list.reload();
-    expect([list.status, ids(list)]).toEqual(['loaded', [1]]);
-  });
-
-  it('a failed further page appends nothing and is asked for again', async () => {
-    const fetch = store(Array.from({ length: 15 }, (_, i) => order(i + 1, 'pending')));
-    const list = new OrderListState(['pending'], fetch);
+    expect([list.status, ids(list).length]).toEqual(['error', 10]);
     await list.reload();
     fetch.mockRejectedValueOnce(new Error('dropped'));
     await list.loadMore();
     expect(ids(list)).toHaveLength(10);
     await list.loadMore();
     expect(ids(list)).toHaveLength(15);
-    expect(fetch.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
   });
 
   it('drops the late answer of a load that a reset overtook', async () => {
-    const answer = deferred<StoreOrder[]>();
-    const list = new OrderListState(['pending'], () => answer.promise);
+    let answer!: (page: { orders: StoreOrder[]; total: number; totalPages: number }) => void;
+    const list = new OrderListState(
+      () => new Promise((ok) => (answer = ok)),
+      () => true,
+    );
     const loading = list.reload();
     list.reset();
-    answer.resolve([order(1, 'pending')]);
+    answer({ orders: [order(1, 'pending')], total: 1, totalPages: 1 });
     await loading;
     expect([list.status, ids(list)]).toEqual(['loading', []]);
   });
 });
 
 describe('OrdersState', () => {
-  function setUp(orders: StoreOrder[], signedIn = true) {
-    const user = { all: signedIn ? {} : undefined, id: signedIn ? 4 : undefined };
-    const byStatus = store(orders);
-    const getOrders = vi.fn<OrderSources['getOrders']>((_customer, page, _size, status) =>
-      byStatus(status!, page!),
-    );
-    return { getOrders, state: new OrdersState({ getOrders }, user) };
-  }
-
-  it('a shopper with eleven newer pending orders still sees the completed ones under Paid', async () => {
-    const pending = Array.from({ length: 11 }, (_, i) => order(10 + i, 'pending'));
-    const { state, getOrders } = setUp([
-      order(1, 'completed'),
-      order(2, 'processing'),
-      order(3, 'cancelled'),
-      ...pending,
-    ]);
-    await state.setForUser();
-    expect(ids(state.lists.paid)).toEqual([2, 1]);
-    expect(ids(state.lists.unpaid)).toEqual(
-      pending
-        .map((o) => o.id)
-        .reverse()
-        .slice(0, 10),
-    );
-    expect(ids(state.lists.closed)).toEqual([3]);
-    expect(getOrders).toHaveBeenCalledWith(4, 1, undefined, 'completed');
-    expect(getOrders.mock.calls.map(([, , , status]) => status).sort()).toEqual([
-      'cancelled',
-      'completed',
-      'failed',
-      'on-hold',
-      'pending',
-      'processing',
-      'refunded',
-    ]);
-  });
-
   it('asks nothing for a guest, and a log-out empties every list', async () => {
-    const guest = setUp([order(1, 'completed')], false);
-    await guest.state.setForUser();
-    expect(guest.getOrders).not.toHaveBeenCalled();
+    const fetch = store([order(1, 'completed')]);
+    await new OrdersState({ orders: fetch }, { all: undefined }).setForUser();
+    expect(fetch).not.toHaveBeenCalled();
 
-    const { state } = setUp([order(1, 'completed')]);
+    const state = new OrdersState({ orders: fetch }, { all: {} });
     await state.setForUser();
     state.setRootForGuest();
     expect(ids(state.lists.paid)).toEqual([]);
-    expect(state.shown).toBe(state.lists.paid);
   });
 });

@@ -1,37 +1,29 @@
 import {
   ORDER_GROUP_STATUSES,
   ORDER_GROUPS,
+  orderGroup,
   type OrderGroup,
-} from '../../providers/woocommerce/order-groups';
-import type { StoreOrder } from '../../providers/woocommerce/store-records';
+} from '../../providers/order/order-groups';
+import type { StorePluginProvider } from '../../providers/store-plugin/store-plugin.provider';
 import { OrderListState } from './order-list.state';
-
-export interface OrderSources {
-  getOrders(
-    customer: number,
-    page?: number,
-    per_page?: number,
-    status?: string,
-  ): Promise<StoreOrder[]>;
-}
 
 export interface SignedIn {
   readonly all: unknown;
-  readonly id: number | undefined;
 }
 
-/** The shopper's orders in their lists (paid, unpaid, closed), each asked of the store by status. */
+/** The shopper's orders in their lists (paid, to pay, closed), each asked of the store by its statuses. */
 export class OrdersState {
   status: OrderGroup = 'paid';
   readonly lists: Record<OrderGroup, OrderListState>;
 
   constructor(
-    sources: OrderSources,
+    sources: Pick<StorePluginProvider, 'orders'>,
     private readonly user: SignedIn,
   ) {
     const list = (group: OrderGroup) =>
-      new OrderListState(ORDER_GROUP_STATUSES[group], (status, page) =>
-        sources.getOrders(this.user.id!, page, undefined, status),
+      new OrderListState(
+        (page) => sources.orders({ page, status: ORDER_GROUP_STATUSES[group] }),
+        (order) => orderGroup(order) === group,
       );
     this.lists = { paid: list('paid'), unpaid: list('unpaid'), closed: list('closed') };
   }
@@ -47,7 +39,7 @@ export class OrdersState {
 
   /** Reloads every list for a signed-in shopper; does nothing for a guest. */
   async setForUser(): Promise<void> {
-    if (!this.user.all || this.user.id === undefined) return;
+    if (!this.user.all) return;
     await Promise.all(ORDER_GROUPS.map((group) => this.lists[group].reload()));
   }
 

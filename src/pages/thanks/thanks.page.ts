@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { SHARED } from '../../app/shared';
 import { dueOn, type DueKey } from '../../providers/order/order-due';
+import { StorePluginProvider } from '../../providers/store-plugin/store-plugin.provider';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 
 /** The confirmation of a placed order, on the stack of the checkout that placed it. */
@@ -40,6 +41,9 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
               <dd>{{ due === 'ORDER_PAID' ? '' : (placed.total | money) }}</dd>
             </div>
           </dl>
+          @if (instructions) {
+            <div class="instructions" [innerHTML]="instructions"></div>
+          }
         }
         <img src="assets/img/truck.svg" alt="" width="200" height="120" />
         <p class="process">{{ 'PROCESS_ORDER' | translate }}</p>
@@ -75,6 +79,11 @@ import type { StoreOrder } from '../../providers/woocommerce/store-records';
     dt {
       text-align: start;
     }
+    .instructions {
+      width: 100%;
+      max-width: 20rem;
+      text-align: start;
+    }
     dd {
       margin: 0;
       font-weight: 600;
@@ -86,8 +95,29 @@ export class ThanksPage {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
 
+  private readonly plugin = inject(StorePluginProvider);
+
   /** The placed order as the store last answered it. */
   params?: StoreOrder;
+  /** What the store's own thank-you page says for the gateway: a bank transfer's account. */
+  instructions = '';
+
+  ionViewWillEnter(): void {
+    void this.readInstructions();
+  }
+
+  /** An answer without them (the order as created) is read again; without an answer, none. */
+  private async readInstructions(): Promise<void> {
+    const placed = this.params;
+    if (!placed) return;
+    if (placed.payment_instructions !== undefined) {
+      this.instructions = placed.payment_instructions;
+      return;
+    }
+    const key = placed.customer_id ? undefined : placed.order_key;
+    const read = await this.plugin.order(placed.id, key).catch(() => undefined);
+    this.instructions = read?.payment_instructions ?? '';
+  }
 
   get due(): DueKey | undefined {
     return this.params && dueOn(this.params);

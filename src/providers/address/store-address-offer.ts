@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { WooCommerceProvider } from '../woocommerce/woocommerce.provider';
+import { StoreCartProvider } from '../store-cart/store-cart.provider';
 import type { AddressRecord } from './address-record';
 import { AddressProvider } from './address.provider';
 import { storeAddresses } from './store-addresses';
@@ -10,7 +10,7 @@ import { storeAddresses } from './store-addresses';
  */
 @Injectable({ providedIn: 'root' })
 export class StoreAddressOffer {
-  private readonly woo = inject(WooCommerceProvider);
+  private readonly cart = inject(StoreCartProvider);
   private readonly addresses = inject(AddressProvider);
 
   /** None when the book has entries, the store keeps none or cannot be reached. */
@@ -18,7 +18,11 @@ export class StoreAddressOffer {
     if (customer === undefined) return [];
     await this.addresses.load();
     if (this.addresses.length) return [];
-    const entries = await this.woo.getCustomer(customer).then(storeAddresses, () => []);
+    // A signed-in shopper's Store API cart carries the addresses of their customer record.
+    const entries = await this.cart.load().then(
+      (cart) => storeAddresses(cart.billing_address, cart.shipping_address),
+      () => [],
+    );
     return this.addresses.length ? [] : entries;
   }
 

@@ -1,23 +1,25 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestDatabase } from '../../testing/database';
-import { provideTestStore } from '../../testing/http';
-import type { StoreCustomer, StoreCustomerAddress } from '../woocommerce/store-records';
+import type { StoreCart, StoreCartAddress } from '../store-cart/store-cart-records';
+import { StoreCartProvider } from '../store-cart/store-cart.provider';
 import { ADDRESS_KEY, AddressProvider } from './address.provider';
 import { StoreAddressOffer } from './store-address-offer';
 import { storeAddresses } from './store-addresses';
 
-const none: StoreCustomerAddress = {
+const none: StoreCartAddress = {
   first_name: '',
   last_name: '',
+  company: '',
   address_1: '',
+  address_2: '',
   city: '',
   state: '',
   postcode: '',
   country: '',
+  phone: '',
 };
-const home: StoreCustomerAddress = {
+const home: StoreCartAddress = {
   ...none,
   first_name: 'Asha',
   last_name: 'Verma',
@@ -29,18 +31,15 @@ const home: StoreCustomerAddress = {
   email: 'asha@mail.test',
   phone: '98765',
 };
-const office = { ...home, first_name: 'Ravi', address_1: '3 Civil Lines', phone: '' };
-const customer = (
-  billing: StoreCustomerAddress,
-  shipping: StoreCustomerAddress,
-): StoreCustomer => ({
-  id: 2,
-  email: 'demo@mail.test',
-  first_name: 'Asha',
-  last_name: 'Verma',
-  billing,
-  shipping,
-});
+const office = {
+  ...home,
+  first_name: 'Ravi',
+  last_name: '',
+  address_1: '3 Civil Lines',
+  phone: '',
+};
+const cart = (billing: StoreCartAddress, shipping: StoreCartAddress) =>
+  ({ billing_address: billing, shipping_address: shipping }) as StoreCart;
 
 describe('storeAddresses', () => {
   it.each([
@@ -50,13 +49,13 @@ describe('storeAddresses', () => {
     ['shipping elsewhere', home, office, ['14 Talwandi Main Road', '3 Civil Lines']],
     ['shipping only', none, office, ['3 Civil Lines']],
   ])('%s', (_case, billing, shipping, streets) => {
-    const entries = storeAddresses(customer(billing, shipping));
+    const entries = storeAddresses(billing, shipping);
     expect(entries.map((entry) => entry.address_1)).toEqual(streets);
     expect(entries.map((entry) => !!entry.primary)).toEqual(streets.map((_, at) => at === 0));
   });
 
-  it('names the country and state as the editor offers them, and fills contact from billing', () => {
-    const [, shipping] = storeAddresses(customer(home, office));
+  it('names the country and state as the editor offers them, and fills name and contact from billing', () => {
+    const [, shipping] = storeAddresses(home, office);
     expect(shipping).toEqual({
       first_name: 'Ravi',
       last_name: 'Verma',
@@ -72,32 +71,21 @@ describe('storeAddresses', () => {
 });
 
 describe('StoreAddressOffer', () => {
-  let http: HttpTestingController;
+  const storeCart = { load: vi.fn<() => Promise<StoreCart>>() };
 
   beforeEach(async () => {
     await clearTestDatabase();
+    storeCart.load.mockReset();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideTestStore('https://shop.test')] });
-    http = TestBed.inject(HttpTestingController);
+    TestBed.configureTestingModule({
+      providers: [{ provide: StoreCartProvider, useValue: storeCart }],
+    });
   });
 
-  afterEach(() => http.verify());
-
-  /** Answers the customer request once the book has been read and the request has left. */
-  const answer = async (body: StoreCustomer | 'fails') => {
-    let request: TestRequest | undefined;
-    await expect
-      .poll(() => (request ??= http.match((req) => req.url.includes('/customers/2'))[0]))
-      .toBeDefined();
-    if (body === 'fails') request!.flush({}, { status: 500, statusText: 'Error' });
-    else request!.flush(body);
-  };
-
-  it('offers the store addresses to an empty book; taking them adds them, the billing one primary', async () => {
+  it("offers the signed-in shopper's store addresses to an empty book; taking them adds them, the billing one primary", async () => {
+    storeCart.load.mockResolvedValue(cart(home, office));
     const offer = TestBed.inject(StoreAddressOffer);
-    const offered = offer.offer(2);
-    await answer(customer(home, office));
-    await offer.take(await offered);
+    await offer.take(await offer.offer(2));
     const book = TestBed.inject(AddressProvider);
     await book.save();
     expect(book.all.map((entry) => [entry.address_1, !!entry.primary])).toEqual([
@@ -107,20 +95,20 @@ describe('StoreAddressOffer', () => {
   });
 
   it('asks nothing of the store while the book has entries, and takes nothing into it', async () => {
-    const { db } = { db: await clearTestDatabase() };
+    const db = await clearTestDatabase();
     await db.set(ADDRESS_KEY, [{ address_1: 'kept' }]);
     const offer = TestBed.inject(StoreAddressOffer);
     expect(await offer.offer(2)).toEqual([]);
-    await offer.take(storeAddresses(customer(home, office)));
+    await offer.take(storeAddresses(home, office));
+    expect(storeCart.load).not.toHaveBeenCalled();
     expect(TestBed.inject(AddressProvider).all.map((entry) => entry.address_1)).toEqual(['kept']);
   });
 
   it.each([
-    ['the store keeps no address', customer(none, none)],
-    ['the store cannot be reached', 'fails' as const],
-  ])('offers nothing when %s', async (_case, body) => {
-    const offered = TestBed.inject(StoreAddressOffer).offer(2);
-    await answer(body);
-    expect(await offered).toEqual([]);
+    ['the store keeps no address', () => Promise.resolve(cart(none, none))],
+    ['the store cannot be reached', () => Promise.reject(new Error('offline'))],
+  ])('offers nothing when %s', async (_case, answer) => {
+    storeCart.load.mockImplementation(answer);
+    expect(await TestBed.inject(StoreAddressOffer).offer(2)).toEqual([]);
   });
 });

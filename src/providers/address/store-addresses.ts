@@ -1,13 +1,13 @@
-import type { StoreCustomer, StoreCustomerAddress } from '../woocommerce/store-records';
+import type { StoreCartAddress } from '../store-cart/store-cart-records';
 import type { AddressRecord } from './address-record';
 import { countryName, stateName } from './regions';
 
-function entry(address: StoreCustomerAddress, customer: StoreCustomer): AddressRecord {
+function entry(address: StoreCartAddress, billing: StoreCartAddress): AddressRecord {
   return {
-    first_name: address.first_name || customer.first_name,
-    last_name: address.last_name || customer.last_name,
-    email: address.email || customer.billing.email || customer.email,
-    phone: address.phone || customer.billing.phone || '',
+    first_name: address.first_name || billing.first_name,
+    last_name: address.last_name || billing.last_name,
+    email: address.email || billing.email || '',
+    phone: address.phone || billing.phone || '',
     city: address.city,
     state: stateName(address.country, address.state),
     postcode: address.postcode,
@@ -17,15 +17,18 @@ function entry(address: StoreCustomerAddress, customer: StoreCustomer): AddressR
 }
 
 /**
- * Address book entries made of the store's billing and shipping addresses of a customer:
- * only those with a street, the billing one first and primary, the shipping one only when
- * it goes elsewhere.
+ * Address book entries made of the billing and shipping addresses the store keeps for a
+ * signed-in customer (its Store API cart carries them): only those with a street, the billing
+ * one first and primary, the shipping one only when it goes elsewhere.
  */
-export function storeAddresses(customer: StoreCustomer): AddressRecord[] {
+export function storeAddresses(
+  billing: StoreCartAddress,
+  shipping: StoreCartAddress,
+): AddressRecord[] {
   const entries: AddressRecord[] = [];
-  for (const address of [customer.billing, customer.shipping]) {
+  for (const address of [billing, shipping]) {
     if (!address.address_1.trim()) continue;
-    const made = entry(address, customer);
+    const made = entry(address, billing);
     const same = entries.some(
       (kept) =>
         kept.address_1 === made.address_1 &&

@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import type { PageCookie } from '../order/payment-address';
 import { DevicePlatform } from './device-platform';
 import { NativePaymentPage } from './native-payment-page';
 import { WebPaymentPage } from './web-payment-page';
 
-/** The store's log-in cookie, handed to its pages so that a signed-in shopper is not asked again. */
-export interface StoreLogin {
-  name: string;
-  value: string;
-}
+/**
+ * How the store's page ended: it reached order-received (the payment was sent), the shopper
+ * closed it first, or its end could not be seen (the system browser; a tab of its own, which
+ * ends for the app when the shopper comes back to it).
+ */
+export type PageEnd = 'received' | 'closed' | 'unseen';
 
 /** True once the store's page has reached WooCommerce's order-received address. */
 export function isOrderReceived(url: string | undefined): boolean {
@@ -21,9 +23,12 @@ export function isOrderReceived(url: string | undefined): boolean {
     inject<PaymentPage>(inject(DevicePlatform).isPhone() ? NativePaymentPage : WebPaymentPage),
 })
 export abstract class PaymentPage {
-  /**
-   * Shows the page; completes once it has reached the order-received address or the
-   * shopper has closed it (or come back from it). What happened is the store's to say.
-   */
-  abstract open(url: string, login?: StoreLogin): Promise<void>;
+  /** The page stays in a tab of its own whose end cannot be seen: the order is read meanwhile. */
+  abstract readonly readWhileOpen: boolean;
+
+  /** Shows the store's page, with the shopper's log-in cookie when given; completes as it ends. */
+  abstract open(address: URL, cookie?: PageCookie): Promise<PageEnd>;
+
+  /** Removes the log-in cookies handed to the store's pages (at log-out). */
+  abstract forgetCookies(store: string): Promise<void>;
 }

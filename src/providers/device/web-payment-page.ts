@@ -1,41 +1,51 @@
 import { Injectable } from '@angular/core';
-import { isOrderReceived, type PaymentPage, type StoreLogin } from './payment-page';
+import { cookieAttributes, type PageCookie } from '../order/payment-address';
+import type { PageEnd, PaymentPage } from './payment-page';
 
-const WATCH_MS = 400;
+/** The WordPress log-in cookies, whatever the site's hash in their names. */
+const LOGIN_COOKIE = /^wordpress_logged_in_/;
 
-/** Off a phone the page opens in a new window or tab, as the in-app browser plugin does on the web. */
+/**
+ * Off a phone the page opens in a tab of its own, without a handle back to the app
+ * (`noopener`). The tab stays until the shopper closes it; the order tells the outcome, and
+ * the page's end for the app is the shopper coming back to the app's tab.
+ */
 @Injectable({ providedIn: 'root' })
 export class WebPaymentPage implements PaymentPage {
-  open(url: string, login?: StoreLogin): Promise<void> {
+  readonly readWhileOpen = true;
+
+  open(address: URL, cookie?: PageCookie): Promise<PageEnd> {
     // A browser can hand a cookie only to its own site: a store on another one asks to log in.
-    if (login && new URL(url).origin === location.origin) {
-      document.cookie = `${login.name}=${encodeURIComponent(login.value)}; path=/; SameSite=Lax`;
+    if (cookie && cookie.url === location.origin) {
+      document.cookie = `${cookie.name}=${cookie.value}; path=${cookieAttributes(cookie)}`;
     }
-    const tab = window.open(url, '_blank');
-    if (!tab) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        clearInterval(timer);
-        document.removeEventListener('visibilitychange', back);
-        if (!tab.closed) tab.close();
-        resolve();
-      };
-      const back = () => {
-        if (document.visibilityState === 'visible') done();
-      };
-      const timer = setInterval(() => {
-        if (tab.closed || isOrderReceived(address(tab))) done();
-      }, WATCH_MS);
-      document.addEventListener('visibilitychange', back);
-    });
+    window.open(address.href, '_blank', 'noopener');
+    return cameBack().then(() => 'unseen');
+  }
+
+  forgetCookies(store: string): Promise<void> {
+    if (new URL(store).origin === location.origin) {
+      for (const part of document.cookie.split(';')) {
+        const name = part.split('=')[0]!.trim();
+        if (LOGIN_COOKIE.test(name))
+          document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
+      }
+    }
+    return Promise.resolve();
   }
 }
 
-/** The tab's address while it shows a page of this site; another site's is not ours to read. */
-function address(tab: Window): string | undefined {
-  try {
-    return tab.location.href;
-  } catch {
-    return undefined;
-  }
+/** Completes once the app's tab is shown again after the shopper left it. */
+function cameBack(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = document.visibilityState === 'hidden';
+    const seen = () => {
+      if (document.visibilityState === 'hidden') left = true;
+      else if (left) {
+        document.removeEventListener('visibilitychange', seen);
+        resolve();
+      }
+    };
+    document.addEventListener('visibilitychange', seen);
+  });
 }

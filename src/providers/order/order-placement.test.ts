@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressRecord } from '../../testing/addresses';
 import { clearTestDatabase } from '../../testing/database';
 import { CartProvider } from '../cart/cart.provider';
-import { PaymentPage } from '../device/payment-page';
 import { StoreCartError } from '../store-cart/store-cart-error';
 import {
   StoreCartProvider,
@@ -16,6 +15,7 @@ import { UserProvider } from '../user/user.provider';
 import type { StoreOrder } from '../woocommerce/store-records';
 import { GuestOrdersProvider } from './guest-orders.provider';
 import type { Checkout } from './order-draft';
+import { OrderPayment } from './order-payment';
 import { OrderPlacement, type Placement } from './order-placement';
 
 const OPENED = Date.now();
@@ -108,7 +108,7 @@ const serverError = new StoreCartError(500, 'internal_server_error', 'critical')
 
 describe('OrderPlacement', () => {
   let store: FakeStore;
-  const page = { open: vi.fn(() => Promise.resolve()) };
+  const payment = { pay: vi.fn() };
   const cart = { reset: vi.fn(() => Promise.resolve()) };
   const forget = vi.fn(() => Promise.resolve());
   let user: { all?: object; id?: number; cookie?: string; cookieName?: string };
@@ -123,7 +123,7 @@ describe('OrderPlacement', () => {
           provide: StorePluginProvider,
           useValue: { attemptOrder: store.attemptOrder, order: store.order },
         },
-        { provide: PaymentPage, useValue: page },
+        { provide: OrderPayment, useValue: payment },
         { provide: CartProvider, useValue: cart },
         { provide: UserProvider, useValue: user },
       ],
@@ -309,61 +309,28 @@ describe('OrderPlacement', () => {
 
   describe('paying on the store page', () => {
     it.each([
-      ['paid', { status: 'processing', needs_payment: false, date_paid: 'x' }],
-      ['unpaid', {}],
-    ])('reads the order back: %s', async (outcome, change) => {
-      const placed = await tab().place(checkout('stripe'));
-      const order = (placed as { order: StoreOrder }).order;
-      Object.assign(order, change);
-      const payment = await tab().pay(order);
-      expect(page.open).toHaveBeenCalledWith(order.payment_url, undefined);
-      expect(payment).toEqual({ outcome, order });
-      expect(cart.reset).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
-    });
-
-    it('paying an earlier order leaves the cart alone', async () => {
-      await tab().place(checkout('stripe'));
-      const earlier = {
-        ...store.orders[0]!,
-        id: 12,
-        attempt: 'an earlier one',
-        status: 'processing',
-      };
-      store.orders.push({ ...earlier, date_paid: 'x' });
-      await tab().pay(earlier);
-      expect(cart.reset).not.toHaveBeenCalled();
-    });
-
-    it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
-      'opens no payment address that is not a web page: %j',
-      async (payment_url) => {
-        const payment = await tab().pay({ id: 5, payment_url } as StoreOrder);
-        expect(payment.outcome).toBe('unknown');
-        expect(page.open).not.toHaveBeenCalled();
+      ['paid', 1],
+      ['waiting', 0],
+      ['unpaid', 0],
+      ['failed', 0],
+    ] as const)(
+      "a payment of the checkout's own order %s ends it %i times",
+      async (outcome, ends) => {
+        const placed = await tab().place(checkout('stripe'));
+        const order = (placed as { order: StoreOrder }).order;
+        payment.pay.mockResolvedValue({ outcome, order });
+        expect(await tab().pay(order)).toEqual({ outcome, order });
+        expect(cart.reset).toHaveBeenCalledTimes(ends);
+        expect(forget).toHaveBeenCalledTimes(ends);
       },
     );
 
-    it('an order that cannot be read back is unknown, and nothing is forgotten', async () => {
-      const placed = await tab().place(checkout('stripe'));
-      store.order.mockRejectedValue(new HttpErrorResponse({ status: 0 }));
-      expect(await tab().pay((placed as { order: StoreOrder }).order)).toMatchObject({
-        outcome: 'unknown',
-        order: { id: 31 },
-      });
+    it('paying an earlier order leaves the cart alone', async () => {
+      await tab().place(checkout('stripe'));
+      const earlier = { ...store.orders[0]!, id: 12, attempt: 'an earlier one' };
+      payment.pay.mockResolvedValue({ outcome: 'paid', order: earlier });
+      await tab().pay(earlier);
       expect(cart.reset).not.toHaveBeenCalled();
-    });
-
-    it("hands a signed-in shopper's log-in cookie to the page of their own order only", async () => {
-      user = { all: {}, id: 7, cookie: 'demo|123|tok|mac', cookieName: 'wordpress_logged_in_x' };
-      store.orders.push({ id: 40, customer_id: 7 } as StoreOrder & { cart: string });
-      const placement = tab();
-      const url = 'https://shop.test/checkout/order-pay/40/';
-      await placement.pay({ id: 40, customer_id: 7, payment_url: url } as StoreOrder);
-      await placement.pay({ id: 40, customer_id: 8, payment_url: url } as StoreOrder);
-      expect(page.open.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
-        { name: 'wordpress_logged_in_x', value: 'demo|123|tok|mac' },
-        undefined,
-      ]);
     });
   });
 });

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { plainText } from '../../formatters/plain-text';
 import { CartProvider } from '../cart/cart.provider';
-import { PaymentPage, type StoreLogin } from '../device/payment-page';
 import { StoreCartError } from '../store-cart/store-cart-error';
 import { StoreCartProvider } from '../store-cart/store-cart.provider';
 import { StorePluginProvider } from '../store-plugin/store-plugin.provider';
@@ -11,7 +10,8 @@ import { GuestOrdersProvider } from './guest-orders.provider';
 import { oneAtATime, PLACING_LOCK } from './one-at-a-time';
 import { isOnline, type Checkout } from './order-draft';
 import { OrderProvider } from './order.provider';
-import { paymentOutcome, type PaymentOutcome } from './payment-outcome';
+import { OrderPayment, type Payment } from './order-payment';
+import { paymentOutcome } from './payment-outcome';
 import type { CheckoutAttempt } from './pending-order';
 
 /** How a tap on Pay ended on the store's side. */
@@ -23,11 +23,7 @@ export type Placement =
   /** No usable answer: the order may exist, and the next try asks the store for it first. */
   | { kind: 'no-answer' };
 
-/** An order's payment once the store's page has been left, with the order as read back. */
-export interface Payment {
-  outcome: PaymentOutcome;
-  order: StoreOrder;
-}
+export type { Payment } from './order-payment';
 
 /** Statuses of an order the store has not finished making: its checkout is asked again. */
 const UNFINISHED = ['checkout-draft', 'cancelled', 'failed'];
@@ -46,7 +42,7 @@ export class OrderPlacement {
   private readonly storeCart = inject(StoreCartProvider);
   private readonly plugin = inject(StorePluginProvider);
   private readonly user = inject(UserProvider);
-  private readonly page = inject(PaymentPage);
+  private readonly payment = inject(OrderPayment);
   private readonly guestOrders = inject(GuestOrdersProvider);
 
   place(checkout: Checkout): Promise<Placement> {
@@ -61,18 +57,19 @@ export class OrderPlacement {
     return this.pending.sent(checkout.cart, checkout.opened);
   }
 
-  /**
-   * Opens the order's payment page and reads the order back once it is left. Paying the
-   * checkout's own order ends the checkout; paying an earlier one leaves the cart alone.
-   */
+  /** Pays on the store's page; the checkout ends once its own order is paid. */
   async pay(order: StoreOrder): Promise<Payment> {
-    // Only a web page is opened: the address comes from the store's answer.
-    if (!/^https?:\/\//i.test(order.payment_url ?? '')) return { outcome: 'unknown', order };
-    await this.page.open(order.payment_url, this.login(order));
-    const current = await this.readBack(order.id, order.order_key).catch(() => undefined);
-    const outcome = paymentOutcome(current);
-    if (outcome === 'paid' && (await this.ofCheckout(order))) await this.settle();
-    return { outcome, order: current ?? order };
+    return this.ended(order, await this.payment.pay(order));
+  }
+
+  /** The store's word now on an order whose payment was sent and not yet confirmed. */
+  async check(order: StoreOrder): Promise<Payment> {
+    return this.ended(order, await this.payment.check(order));
+  }
+
+  private async ended(order: StoreOrder, payment: Payment): Promise<Payment> {
+    if (payment.outcome === 'paid' && (await this.ofCheckout(order))) await this.settle();
+    return payment;
   }
 
   private async ofCheckout(order: StoreOrder): Promise<boolean> {
@@ -120,21 +117,13 @@ export class OrderPlacement {
   private async placed(order: StoreOrder): Promise<Placement> {
     // A guest finds the order again only through this phone.
     if (!order.customer_id) await this.guestOrders.keep(order);
-    const toPay = isOnline(order.payment_method) && paymentOutcome(order) !== 'paid';
+    const toPay = isOnline(order.payment_method) && paymentOutcome(order) === 'unpaid';
     if (!toPay) await this.settle();
     return { kind: 'placed', order, toPay };
   }
 
   private async settle(): Promise<void> {
     await Promise.all([this.pending.finish(), this.cart.reset(), this.storeCart.forget()]);
-  }
-
-  /** A signed-in shopper's own order takes the session, so the store's page does not ask to log in. */
-  private login(order: StoreOrder): StoreLogin | undefined {
-    const [name, value] = [this.user.cookieName, this.user.cookie];
-    if (!order.customer_id || order.customer_id !== this.user.id || !name || !value)
-      return undefined;
-    return { name, value };
   }
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attemptFor } from './pending-order';
 import { dueOn } from './order-due';
-import { paymentOutcome } from './payment-outcome';
 
 describe('the attempt rule', () => {
   const kept = { key: 'key-1', cart: 'cart A', sent: true };
@@ -24,33 +23,6 @@ describe('the attempt rule', () => {
     ],
   ])('%s makes a new attempt, not yet sent', (_case, before, cart) => {
     expect(attemptFor(before, cart, opened, () => 'key-2')).toEqual({ key: 'key-2', cart });
-  });
-});
-
-describe('the payment-return rule', () => {
-  it.each([
-    [
-      'paid on the page',
-      { status: 'processing', needs_payment: false, date_paid: '2027-01-01' },
-      'paid',
-    ],
-    ['completed', { status: 'completed', needs_payment: false, date_paid: null }, 'paid'],
-    [
-      'dated paid, whatever the status',
-      { status: 'pending', needs_payment: false, date_paid: '2027-01-01' },
-      'paid',
-    ],
-    [
-      'held by the gateway for review',
-      { status: 'on-hold', needs_payment: false, date_paid: null },
-      'paid',
-    ],
-    ['still pending', { status: 'pending', needs_payment: true, date_paid: null }, 'unpaid'],
-    ['failed', { status: 'failed', needs_payment: true, date_paid: null }, 'unpaid'],
-    ['cancelled', { status: 'cancelled', needs_payment: false, date_paid: null }, 'unknown'],
-    ['not read back', undefined, 'unknown'],
-  ] as const)('an order %s is %s', (_case, order, outcome) => {
-    expect(paymentOutcome(order)).toBe(outcome);
   });
 });
 

@@ -133,29 +133,6 @@ export interface StoreOrderLine {
   img?: string;
 }
 
-/** A billing or shipping address of the store's customer record (countries and states as codes). */
-export interface StoreCustomerAddress {
-  first_name: string;
-  last_name: string;
-  address_1: string;
-  city: string;
-  state: string;
-  postcode: string;
-  country: string;
-  phone?: string;
-  email?: string;
-}
-
-/** The fields of the store's customer record (wc/v2 customers/<id>) that the app reads. */
-export interface StoreCustomer {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  billing: StoreCustomerAddress;
-  shipping: StoreCustomerAddress;
-}
-
 export interface StoreBilling {
   first_name: string;
   last_name: string;

@@ -45,7 +45,6 @@ import type {
   ProductVariation,
   ShipToCountries,
   StoreGeneralSettings,
-  StoreCustomer,
   StoreOrder,
   StoreZone,
   SystemStatus,
@@ -238,11 +237,6 @@ export class WooCommerceProvider {
       ['status', given(status)],
     ];
     return withLinePictures(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
-  }
-
-  /** The store's customer record of a shopper, with the addresses the store keeps. */
-  getCustomer(customer: Id): Promise<StoreCustomer> {
-    return this.get(`customers/${segment(customer)}`);
   }
 
   /**

@@ -16,16 +16,18 @@ import { dateLocale } from '../../../app/date-locale';
 import { OrderStatusBadgeComponent } from '../../../components/order-status-badge.component';
 import { ImageFallbackDirective } from '../../../components/image-fallback.directive';
 import { MoneyPipe } from '../../../formatters/money.pipe';
-import { plainText } from '../../../formatters/plain-text';
 import { dueOn, type DueKey } from '../../../providers/order/order-due';
-import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
+import { OrderPayment } from '../../../providers/order/order-payment';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PayNowState } from '../pay-now.state';
+import { PaymentNoteComponent } from '../payment-note.component';
 import type { StoreOrder } from '../../../providers/woocommerce/store-records';
 import { PageHeaderComponent } from '../../../components/page-header.component';
 import { CountryNamePipe, StateNamePipe } from '../../../formatters/region-names.pipe';
 
 type Pane = 'detail' | 'billing' | 'shipping';
 
-/** One order as the list received it: products and totals, billing, shipping. */
+/** One order as the list received it: products and totals, billing, shipping; Pay now while it is due. */
 @Component({
   selector: 'page-order-detail',
   imports: [
@@ -46,6 +48,8 @@ type Pane = 'detail' | 'billing' | 'shipping';
     IonItem,
     IonNote,
     IonThumbnail,
+    IonButton,
+    PaymentNoteComponent,
     ImageFallbackDirective,
     MoneyPipe,
     TranslatePipe,
@@ -54,25 +58,15 @@ type Pane = 'detail' | 'billing' | 'shipping';
   styleUrl: './order-detail.page.scss',
 })
 export class OrderDetailPage {
-  private readonly woo = inject(WooCommerceProvider);
-  /** The order, handed over by the orders list. */
+  /** The order, handed over by the orders list; replaced by the store's answer after a payment. */
   params!: StoreOrder;
   order: Pane = 'detail';
   private readonly translate = inject(TranslateService);
-  /** How to pay what is due outside the app, in the gateway's own words. */
-  howToPay?: string;
+  readonly payNow = new PayNowState(inject(OrderPayment));
 
-  ionViewWillEnter(): void {
-    void this.loadHowToPay();
-  }
-
-  /** Only what is paid outside the app has a how; without an answer the due line stands alone. */
-  private async loadHowToPay(): Promise<void> {
-    const due = this.due;
-    if (due === 'ORDER_PAID' || due === 'DUE_ONLINE') return;
-    const gateways = await this.woo.loadPayments().catch(() => []);
-    const gateway = gateways.find((entry) => entry.id === this.params.payment_method);
-    this.howToPay = gateway && plainText(gateway.description).trim();
+  async pay(): Promise<void> {
+    const read = await this.payNow.pay(this.params);
+    if (read) this.params = read;
   }
 
   get locale(): string {

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageCookie } from '../order/payment-address';
+import { NativePaymentPage } from './native-payment-page';
+import { WebPaymentPage } from './web-payment-page';
+
+type Listener = (data?: { url: string }) => void;
+
+const browser = vi.hoisted(() => {
+  const listeners = new Map<string, Listener>();
+  return {
+    listeners,
+    addListener: vi.fn((name: string, listener: Listener) => {
+      listeners.set(name, listener);
+      return Promise.resolve({ remove: () => listeners.delete(name) });
+    }),
+    openInWebView: vi.fn(() => Promise.resolve()),
+    openInSystemBrowser: vi.fn(() => Promise.resolve()),
+    close: vi.fn(() => {
+      listeners.get('browserClosed')?.();
+      return Promise.resolve();
+    }),
+  };
+});
+const cookies = vi.hoisted(() => ({
+  setCookie: vi.fn(() => Promise.resolve()),
+  clearCookies: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@capacitor/inappbrowser', async (original) => ({
+  ...(await original<typeof import('@capacitor/inappbrowser')>()),
+  InAppBrowser: browser,
+}));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorCookies: cookies,
+}));
+
+const PAY = new URL('https://shop.test/checkout/order-pay/31/?pay_for_order=true&key=wc_order_k');
+const COOKIE = pageCookie(PAY, 'wordpress_logged_in_x', 'asha|1|tok|mac');
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('NativePaymentPage', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    browser.listeners.clear();
+  });
+
+  it('sets the session for the store host only, Secure, and keeps it through the web view', async () => {
+    const ended = new NativePaymentPage().open(PAY, COOKIE);
+    await settle();
+    expect(cookies.setCookie).toHaveBeenCalledWith({
+      url: 'https://shop.test',
+      key: 'wordpress_logged_in_x',
+      value: 'asha%7C1%7Ctok%7Cmac',
+      path: '/; SameSite=Lax; Secure',
+    });
+    const [{ url, options, ...rest }] = browser.openInWebView.mock.calls[0] as unknown as [
+      { url: string; options: Record<string, unknown> & { android: { isIsolated: boolean } } },
+    ];
+    expect(url).toBe(PAY.href);
+    expect(rest).toEqual({});
+    expect([options['clearCache'], options['clearSessionCache']]).toEqual([false, false]);
+    expect(options.android.isIsolated).toBe(false);
+    expect(JSON.stringify(browser.openInWebView.mock.calls)).not.toContain('tok');
+
+    browser.listeners.get('browserPageNavigationCompleted')!({
+      url: `${PAY.origin}/checkout/order-received/31/?key=k`,
+    });
+    expect(await ended).toBe('received');
+    expect(browser.close).toHaveBeenCalled();
+    expect(browser.listeners.size).toBe(0);
+  });
+
+  it('says the page was closed when the shopper shut it before order-received', async () => {
+    const ended = new NativePaymentPage().open(PAY, COOKIE);
+    await settle();
+    browser.listeners.get('browserPageNavigationCompleted')!({ url: PAY.href });
+    browser.listeners.get('browserClosed')!();
+    expect(await ended).toBe('closed');
+  });
+
+  it('opens a page that needs no session in the system browser, which hands app links to the phone', async () => {
+    const ended = new NativePaymentPage().open(PAY);
+    await settle();
+    expect(cookies.setCookie).not.toHaveBeenCalled();
+    expect(browser.openInWebView).not.toHaveBeenCalled();
+    expect(browser.openInSystemBrowser).toHaveBeenCalledWith(
+      expect.objectContaining({ url: PAY.href }),
+    );
+    browser.listeners.get('browserClosed')!();
+    expect(await ended).toBe('unseen');
+  });
+
+  it("forgets the store's cookies at log-out", async () => {
+    await new NativePaymentPage().forgetCookies('https://shop.test');
+    expect(cookies.clearCookies).toHaveBeenCalledWith({ url: 'https://shop.test' });
+  });
+});
+
+describe('WebPaymentPage', () => {
+  const open = vi.fn<typeof window.open>(() => null);
+
+  beforeEach(() => {
+    vi.stubGlobal('open', open);
+    open.mockClear();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    for (const part of document.cookie.split(';'))
+      document.cookie = `${part.split('=')[0]!.trim()}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
+  });
+
+  it('opens the page without a handle back to the app; its end for the app is the shopper coming back', async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const page = new WebPaymentPage();
+    let ended = false;
+    void page.open(PAY).then(() => (ended = true));
+    expect(open).toHaveBeenCalledWith(PAY.href, '_blank', 'noopener');
+    for (const state of ['visible', 'hidden'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+      expect(ended).toBe(false);
+    }
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(ended).toBe(true);
+    expect(page.readWhileOpen).toBe(true);
+  });
+
+  it("sets the cookie only when the store is the app's own site, and forgets it at log-out", async () => {
+    const page = new WebPaymentPage();
+    void page.open(PAY, COOKIE);
+    expect(document.cookie).toBe('');
+
+    const here = new URL(`${location.origin}/checkout/order-pay/31/`);
+    void page.open(here, pageCookie(here, 'wordpress_logged_in_x', 'asha|1|tok|mac'));
+    document.cookie = 'theme=dark; path=/';
+    expect(document.cookie).toContain('wordpress_logged_in_x=asha%7C1%7Ctok%7Cmac');
+    await page.forgetCookies(location.origin);
+    expect(document.cookie).toBe('theme=dark');
+  });
+});
