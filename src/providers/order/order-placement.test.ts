@@ -108,7 +108,7 @@ const serverError = new StoreCartError(500, 'internal_server_error', 'critical')
 
 describe('OrderPlacement', () => {
   let store: FakeStore;
-  const payment = { pay: vi.fn() };
+  const payment = { pay: vi.fn(), check: vi.fn() };
   const cart = { reset: vi.fn(() => Promise.resolve()) };
   const forget = vi.fn(() => Promise.resolve());
   let user: { all?: object; id?: number; cookie?: string; cookieName?: string };
@@ -324,6 +324,14 @@ describe('OrderPlacement', () => {
         expect(forget).toHaveBeenCalledTimes(ends);
       },
     );
+
+    it("a check that finds the checkout's own order paid ends it", async () => {
+      const placed = await tab().place(checkout('stripe'));
+      const order = (placed as { order: StoreOrder }).order;
+      payment.check.mockResolvedValue({ outcome: 'paid', order });
+      expect(await tab().check(order)).toEqual({ outcome: 'paid', order });
+      expect(cart.reset).toHaveBeenCalledTimes(1);
+    });
 
     it('paying an earlier order leaves the cart alone', async () => {
       await tab().place(checkout('stripe'));
