@@ -8,7 +8,7 @@ import { ProductScreen } from './pages/product.po';
 import { TabsShell } from './pages/tabs.po';
 import { WishlistScreen } from './pages/wishlist.po';
 import { cartLine, paiseOf, rupees, simpleProduct, type ShopProduct } from './support/shop';
-import { REST, injectFault } from './support/faults';
+import { STORE_API, clearFaults, injectFault } from './support/faults';
 import {
   expect,
   expectFailureRecovers,
@@ -19,24 +19,24 @@ import {
 } from './support/gates';
 import { newShopper } from './support/account';
 import { readStorage, startWithStorage } from './support/storage';
-import { storeGet } from './support/store-api';
+import { storeGet, storePut } from './support/store-api';
+
+const COMPANION = '/wp-json/zelbrine/v1';
 
 interface StoreOrder {
   id: number;
   number: string;
   status: string;
   total: string;
+  discount_total: string;
   customer_id: number;
   date_paid: string | null;
   transaction_id: string;
   order_key: string;
   payment_method: string;
-  line_items: {
-    product_id: number;
-    quantity: number;
-    meta_data: { key: string; value: string }[];
-  }[];
+  line_items: { product_id: number; variation_id: number; quantity: number }[];
   shipping_lines: { method_id: string; method_title: string; total: string }[];
+  coupon_lines: { code: string }[];
   billing: { first_name: string; email: string; country: string; state: string };
   shipping: { country: string; state: string };
 }
@@ -50,20 +50,45 @@ const asha = {
   address_1: '12 Station Road',
 };
 
-/** An address book entry as the editor saves it. */
-function entry(first_name: string, primary?: boolean) {
+/**
+ * An address book entry; `email` tells a test's orders from others'. Bengaluru is in the
+ * store's zone for the rest of India: flat rate, pick-up and free shipping above its minimum.
+ */
+function entry(
+  first_name: string,
+  primary?: boolean,
+  email = `${first_name.toLowerCase()}@mail.test`,
+) {
   return {
     first_name,
     last_name: 'Sharma',
-    email: `${first_name.toLowerCase()}@mail.test`,
+    email,
     phone: '9000000001',
-    city: 'Kota',
-    state: 'Rajasthan',
-    postcode: '324001',
+    city: 'Bengaluru',
+    state: 'KA',
+    postcode: '560001',
     address_1: `${first_name}'s house`,
     country: 'India',
     ...(primary !== undefined && { primary }),
   };
+}
+
+/** An entry's place in Kota, which the address editor offers. */
+const KOTA = { city: 'Kota', state: 'Rajasthan', postcode: '324001' };
+
+/** An e-mail no other test uses, so that its orders can be counted. */
+function ownEmail(name: string): string {
+  return `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.test`;
+}
+
+/** The store's orders billed to `email`, newest first. */
+async function ordersOf(
+  request: APIRequestContext,
+  baseURL: string,
+  email: string,
+): Promise<StoreOrder[]> {
+  const orders = await storeGet<StoreOrder[]>(request, baseURL, 'orders?per_page=50&orderby=id');
+  return orders.filter((order) => order.billing.email === email);
 }
 
 let product: ShopProduct;
@@ -72,25 +97,60 @@ test.beforeAll(async ({ request, baseURL }) => {
   product = await simpleProduct(request, baseURL!);
 });
 
-async function openCheckoutFromCart(page: Page): Promise<void> {
+async function openCheckoutFromCart(page: Page): Promise<CheckoutScreen> {
   await new TabsShell(page).open('cart');
   await new CartScreen(page).checkout.click();
   await new AlertBox(page).tap('No');
-  await expect(new CheckoutScreen(page).root).toBeVisible();
+  const checkout = new CheckoutScreen(page);
+  await expect(checkout.root).toBeVisible();
+  return checkout;
 }
 
-test.describe('checkout with an offline gateway', () => {
-  test('a guest with an empty book adds an address, pays cash on delivery and lands on Home', async ({
+/** From the cart tab to the payment step, with the book's primary entry and the store's flat rate. */
+async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
+  const checkout = await openCheckoutFromCart(page);
+  await checkout.chooseRate('Flat rate');
+  await checkout.next.click();
+  await expect(checkout.gateways.first()).toBeVisible();
+  return checkout;
+}
+
+/** A guest with `quantity` of the product and an address billed to `email`, at the payment step. */
+async function guestAtPayment(page: Page, email: string, quantity = 1): Promise<CheckoutScreen> {
+  await startWithStorage(page, {
+    cart: [cartLine(product, quantity)],
+    address: [entry('Ravi', true, email)],
+  });
+  return toPaymentStep(page);
+}
+
+/** The order number the Thanks screen shows. */
+async function thanked(page: Page): Promise<string> {
+  const thanks = new ThanksScreen(page);
+  await expect(thanks.number).toHaveText(/^Your order id: #\d+$/);
+  return (await thanks.number.textContent())!.split('#')[1]!;
+}
+
+/** The total row's amount as the payment step shows it, in paise. */
+async function shownTotal(checkout: CheckoutScreen): Promise<number> {
+  const text = (await checkout.total('total').locator('.amount').textContent())!;
+  return paiseOf(text.replace(/[₹,\s]/g, ''));
+}
+
+test.describe("the store's cart, rates and totals", () => {
+  test("a guest with an empty book adds an address, gets the store's rates and places a cash order of the total shown", async ({
     page,
     request,
     baseURL,
   }) => {
     await startWithStorage(page, { cart: [cartLine(product, 2)] });
     const tabs = new TabsShell(page);
-    await openCheckoutFromCart(page);
-    const checkout = new CheckoutScreen(page);
+    const checkout = await openCheckoutFromCart(page);
 
-    await expect(toasts(page)).toHaveText('Select your shipping first');
+    await expect(checkout.root.locator('.select-shipping')).toHaveText(
+      'Select your shipping first',
+    );
+    await expect(toasts(page)).toHaveCount(0);
     await expect(checkout.billing.locator('ion-button.add')).toHaveText('Add new address');
     await expect(checkout.shipping.locator('ion-button.add')).toHaveText('Add new address');
     await expect(checkout.methods).toHaveCount(0);
@@ -100,28 +160,16 @@ test.describe('checkout with an offline gateway', () => {
 
     await checkout.billing.locator('ion-button.add').click();
     const editor = new AddressEditor(page);
-    await expect(editor.title).toHaveText('Add Address');
-    await expectScreenGates(page);
     await editor.fill(asha);
     await editor.saveAndClose();
 
     await expect(checkout.billing.locator('.who')).toHaveText('Asha • 9876543210');
-    await expect(checkout.billing.locator('.place')).toHaveText('Kota, Rajasthan, 324005');
-    await expect(checkout.shipping.locator('.who')).toHaveText('Asha • 9876543210');
-    await expect(checkout.billing.locator('ion-button.select')).toHaveText('Select other address');
-    await expect(checkout.methods).toHaveText([
-      'Flat rate (₹50.00)',
-      'Pick up at the Kota store (₹12.50)',
-      'Free shipping',
-    ]);
-    const book = (await readStorage(page, 'address')) as {
-      first_name: string;
-      primary?: boolean;
-    }[];
-    expect(book).toMatchObject([{ first_name: 'Asha', primary: true }]);
+    await expect(checkout.shipping.locator('.place')).toHaveText('Kota, Rajasthan, 324005');
+    // Kota's own zone, its cost formula applied by the store: 10 × the quantity.
+    await expect(checkout.methods).toHaveText(['Kota doorstep delivery (₹20.00)']);
     expect(await readStorage(page, 'order')).toMatchObject({ billing: { first_name: 'Asha' } });
 
-    await checkout.method('Pick up at the Kota store').locator('ion-radio').click();
+    await checkout.chooseRate('Kota doorstep delivery');
     await checkout.next.click();
     await expect(checkout.gateways).toHaveText([
       'Direct bank transfer',
@@ -129,151 +177,604 @@ test.describe('checkout with an offline gateway', () => {
       /^PayPal/,
       /^Credit Card \(Stripe\)/,
     ]);
-    await expect(checkout.gateway('paypal').locator('img')).toHaveCount(4);
-    await expect(checkout.gateway('stripe').locator('img')).toHaveCount(6);
     await expect(checkout.pay).toHaveAttribute('aria-disabled', 'true');
 
-    const subtotal = 2 * paiseOf(product.price);
+    const items = 2 * paiseOf(product.price);
     await checkout.choosePayment('cod');
     await expect(checkout.root.locator('.description')).toHaveText('Pay with cash upon delivery.');
-    await expect(checkout.total('subtotal')).toHaveText(`Subtotal (2 items)${rupees(subtotal)}`);
-    await expect(checkout.total('shipping-cost')).toHaveText(
-      'Shipping (Pick up at the Kota store)₹12.50',
-    );
-    await expect(checkout.total('total')).toHaveText(`Total${rupees(subtotal + 1250)}`);
-    await expect(checkout.pay).toHaveText(`Pay now ${rupees(subtotal + 1250)}`);
+    await expect(checkout.total('subtotal')).toHaveText(`Subtotal (2 items)${rupees(items)}`);
+    await expect(checkout.total('shipping-cost')).toHaveText('Shipping₹20.00');
+    await expect(checkout.total('total')).toHaveText(`Total${rupees(items + 2000)}`);
+    await expect(checkout.pay).toHaveText('Place order');
     await expectScreenGates(page);
     await checkout.pay.click();
 
-    const thanks = new ThanksScreen(page);
-    await expect(thanks.number).toHaveText(/^Your order id: #\d+$/);
+    const number = await thanked(page);
     await expectScreenGates(page);
     await expect(tabs.badge('cart')).toBeHidden();
-    const number = (await thanks.number.textContent())!.split('#')[1];
-    await expect.poll(() => readStorage(page, 'order')).toBeUndefined();
-
-    await thanks.continueShopping.click();
-    await expect(tabs.button('home')).toHaveClass(/tab-selected/);
-    await expect(page.locator('page-home')).toBeVisible();
-    await tabs.open('cart');
-    await expect(new CartScreen(page).empty).toBeVisible();
-    await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
+    await expect.poll(() => readStorage(page, 'cart')).toBeUndefined();
 
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
     expect(order).toMatchObject({
       status: 'processing',
       customer_id: 0,
       payment_method: 'cod',
-      // Not paid by the app; WooCommerce stamps every order that enters processing.
-      date_paid: expect.any(String),
-      total: ((subtotal + 1250) / 100).toFixed(2),
-      // As WooCommerce keeps them: codes, while the screens show the names.
+      total: ((items + 2000) / 100).toFixed(2),
       billing: { first_name: 'Asha', email: 'asha@mail.test', country: 'IN', state: 'RJ' },
       shipping: { country: 'IN', state: 'RJ' },
-      shipping_lines: [
-        { method_id: 'local_pickup', method_title: 'Pick up at the Kota store', total: '12.50' },
-      ],
+      shipping_lines: [{ method_id: 'flat_rate', total: '20.00' }],
     });
-    expect(order.line_items).toMatchObject([
-      {
-        product_id: product.id,
-        quantity: 2,
-        meta_data: [expect.objectContaining({ key: 'img', value: product.images[0].src })],
-      },
-    ]);
+    expect(order.line_items).toMatchObject([{ product_id: product.id, quantity: 2 }]);
+
+    await new ThanksScreen(page).continueShopping.click();
+    await expect(tabs.button('home')).toHaveClass(/tab-selected/);
+    await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
   });
 
-  test('from the mini cart a bank transfer with free shipping is held unpaid; the confirmation goes back to the tabs', async ({
+  test('above its minimum the store offers free shipping; a bank transfer is held with the total shown', async ({
     page,
     request,
     baseURL,
   }) => {
+    const email = ownEmail('free');
+    // Enough of the product to pass free shipping's minimum of ₹2,000.
+    const quantity = Math.ceil(200000 / paiseOf(product.price)) + 1;
     const record = await storeGet<ShopProduct>(request, baseURL!, `products/${product.id}`);
     await startWithStorage(page, {
       wish: [record],
-      cart: [cartLine(product, 1)],
-      address: [entry('Ravi', true)],
+      cart: [cartLine(product, quantity)],
+      address: [entry('Ravi', true, email)],
     });
     const tabs = new TabsShell(page);
     await tabs.open('wishlist');
     await new WishlistScreen(page).tile(product.name).click();
-    const productScreen = new ProductScreen(page);
-    await productScreen.basket.click();
+    await new ProductScreen(page).basket.click();
     await new MiniCart(page).checkout.click();
     await new AlertBox(page).tap('No');
     const checkout = new CheckoutScreen(page);
-    await expect(page.locator('app-root > ion-app > ion-nav > page-checkout')).toBeVisible();
-    await expect(checkout.billing.locator('.who')).toHaveText('Ravi • 9000000001');
-    await expect(checkout.shipping.locator('.who')).toHaveText('Ravi • 9000000001');
-
-    await checkout.method('Free shipping').locator('ion-radio').click();
+    await expect(checkout.method('Free shipping')).toHaveText('Free shipping (₹0.00)');
+    await checkout.chooseRate('Free shipping');
     await checkout.paymentStep.click();
     await checkout.choosePayment('bacs');
-    await expect(checkout.total('shipping-cost')).toHaveText(
-      /^Shipping \(Free shipping\)\s*₹0\.00$/,
-    );
+    await expect(checkout.total('shipping-cost')).toHaveText('Shipping₹0.00');
+    const total = await shownTotal(checkout);
+    expect(total).toBe(quantity * paiseOf(product.price));
+    await expect(checkout.pay).toHaveText('Place order');
     await checkout.pay.click();
-    const thanks = new ThanksScreen(page);
-    await expect(page.locator('app-root > ion-app > ion-nav > page-thanks')).toBeVisible();
-    await expect(thanks.summary).toHaveText([
-      `Total${rupees(paiseOf(product.price))}`,
-      'Payment methodDirect bank transfer',
-      `To pay by bank transfer${rupees(paiseOf(product.price))}`,
-    ]);
+
+    const number = await thanked(page);
+    await expect(new ThanksScreen(page).summary.first()).toHaveText(`Total${rupees(total)}`);
     // The gateway's instructions, as the store's own thank-you page gives them.
-    await expect(thanks.root.locator('.instructions')).toHaveText(/^Pay into Zelbrine Retail, /);
-    const number = (await thanks.number.textContent())!.split('#')[1];
+    await expect(new ThanksScreen(page).root.locator('.instructions')).toHaveText(
+      /^Pay into Zelbrine Retail, /,
+    );
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
     expect(order).toMatchObject({
       status: 'on-hold',
       date_paid: null,
       payment_method: 'bacs',
+      total: (total / 100).toFixed(2),
       shipping_lines: [{ method_id: 'free_shipping', total: '0.00' }],
     });
-    await expect(tabs.badge('cart')).toBeHidden();
-    // An entry kept with names, as earlier versions kept it, goes to the store as codes.
-    expect([order.billing, order.shipping]).toMatchObject([
-      { country: 'IN', state: 'RJ' },
-      { country: 'IN', state: 'RJ' },
-    ]);
-    await thanks.continueShopping.click();
-    await expect(page.locator('page-thanks, page-checkout')).toHaveCount(0);
-    // The tab shell as it was: the product page on the wishlist tab.
-    await expect(productScreen.name).toBeVisible();
-    await expect(tabs.button('wishlist')).toHaveClass(/tab-selected/);
   });
 
-  for (const refused of [
-    {
-      what: 'an unknown product',
-      cart: () => [{ ...cartLine(product, 1), id: 999999 }],
+  test("a coupon the store accepts shows its discount in the store's total; one it refuses says why where the field is", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('coupon');
+    await startWithStorage(page, {
+      cart: [cartLine(product, 2)],
+      address: [entry('Ravi', true, email)],
+    });
+    const checkout = await openCheckoutFromCart(page);
+    // Below its minimum the store offers no free shipping.
+    await expect(checkout.methods).toHaveText([
+      'Flat rate (₹50.00)',
+      'Pick up at the Kota store (₹12.50)',
+    ]);
+    await checkout.chooseRate('Flat rate');
+    await checkout.next.click();
+    const before = await shownTotal(checkout);
+
+    await checkout.enterCoupon('nosuchcode');
+    await expect(checkout.couponRefusal).toHaveText('Coupon "nosuchcode" does not exist!');
+    await expect(checkout.total('discount')).toHaveCount(0);
+    await expectScreenGates(page);
+
+    await checkout.enterCoupon('welcome10');
+    await expect(checkout.couponRefusal).toHaveCount(0);
+    await expect(checkout.appliedCoupons).toHaveText(/welcome10/);
+    const discount = Math.round((2 * paiseOf(product.price)) / 10);
+    await expect(checkout.total('discount')).toHaveText(`Discount-${rupees(discount)}`);
+    const total = await shownTotal(checkout);
+    expect(total).toBe(before - discount);
+
+    await checkout.choosePayment('cod');
+    await checkout.pay.click();
+    const number = await thanked(page);
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order).toMatchObject({
+      total: (total / 100).toFixed(2),
+      discount_total: (discount / 100).toFixed(2),
+      coupon_lines: [{ code: 'welcome10' }],
+    });
+  });
+
+  test("a stored line whose price was edited to 1.00 is charged at the store's price", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('edited');
+    await startWithStorage(page, {
+      cart: [{ ...cartLine(product, 1), price: '1.00', regular_price: '1.00' }],
+      address: [entry('Ravi', true, email)],
+    });
+    const checkout = await toPaymentStep(page);
+    const total = paiseOf(product.price) + 5000;
+    await expect(checkout.review.locator('cart-row .price')).toHaveText(
+      rupees(paiseOf(product.price)),
+    );
+    await expect(checkout.total('total')).toHaveText(`Total${rupees(total)}`);
+    await checkout.choosePayment('cod');
+    await checkout.pay.click();
+    const number = await thanked(page);
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order.total).toBe((total / 100).toFixed(2));
+  });
+
+  test('a line the store refuses is said on that line with what to do; removing it goes on', async ({
+    page,
+  }) => {
+    await startWithStorage(page, {
+      cart: [cartLine(product, 1), { ...cartLine(product, 1), id: 999999, name: 'Gone' }],
       address: [entry('Ravi', true)],
-      said: 'Product ID 999999 is invalid.',
+    });
+    const checkout = await openCheckoutFromCart(page);
+    await expect(checkout.refusedLines).toHaveCount(1);
+    await expect(checkout.refusedLines).toContainText('Gone');
+    await expect(checkout.refusedLines.locator('.refusal')).toHaveText(
+      'The store no longer sells this: remove it from the cart to go on.',
+    );
+    await expect(checkout.next).toHaveAttribute('aria-disabled', 'true');
+    await expectScreenGates(page);
+    await checkout.refusedLines.locator('ion-button.remove').click();
+    await expect(checkout.refusedLines).toHaveCount(0);
+    await expect(checkout.next).not.toHaveAttribute('aria-disabled', 'true');
+    expect(await readStorage(page, 'cart')).toMatchObject([{ id: product.id }]);
+  });
+
+  test('a wishlist entry of a variable product opens its page to choose, never the cart without one', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const products = await storeGet<ShopProduct[]>(request, baseURL!, 'products?per_page=50');
+    const variable = products.find((entry) => entry.variations.length > 0)!;
+    await startWithStorage(page, { wish: [variable] });
+    const tabs = new TabsShell(page);
+    await tabs.open('wishlist');
+    await new WishlistScreen(page).addToCart(variable.name).click();
+    const productScreen = new ProductScreen(page);
+    await expect(productScreen.name).toHaveText(variable.name);
+    await expect(productScreen.variations.first()).toBeVisible();
+    expect((await readStorage(page, 'cart')) ?? []).toEqual([]);
+  });
+});
+
+test.describe('one order per checkout', () => {
+  test('a signed-in shopper gets the store cart with their session, and the order is theirs', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const session = await newShopper(request, `buyer${Date.now()}`);
+    await startWithStorage(page, {
+      user: session,
+      cart: [cartLine(product, 1)],
+      address: [entry('Ravi', true)],
+    });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    const checkout = new CheckoutScreen(page);
+    await checkout.chooseRate('Flat rate');
+    await checkout.next.click();
+    await checkout.choosePayment('bacs');
+    await checkout.pay.click();
+    const number = await thanked(page);
+    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+    expect(order).toMatchObject({ customer_id: session.user.id, status: 'on-hold' });
+  });
+
+  const LOST = [
+    {
+      gateway: 'cod',
+      button: 'Place order',
+      again: async (page: Page, checkout: CheckoutScreen) => {
+        await checkout.pay.click();
+        await thanked(page);
+      },
     },
     {
-      // Its answer names the billing block only in its message: the text says what it refused.
-      what: 'a kept e-mail that is not an address',
-      cart: () => [cartLine(product, 1)],
-      address: [{ ...entry('Ravi', true), email: 'ravi@mail' }],
-      said: 'Invalid email address.',
+      gateway: 'stripe',
+      button: 'Pay now',
+      again: async (page: Page, checkout: CheckoutScreen) => {
+        const store = await checkout.payOnStorePage();
+        await store.payWith('Test card that pays');
+        await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid');
+      },
     },
-  ]) {
-    test(`the store refusing ${refused.what} shows what it refused and keeps the cart`, async ({
+  ];
+
+  for (const lost of LOST) {
+    test(`${lost.gateway}: the creation answer lost after the store made the order, then ${lost.button} again: one order`, async ({
       page,
+      request,
+      baseURL,
     }) => {
-      await startWithStorage(page, { cart: refused.cart(), address: refused.address });
-      await openCheckoutFromCart(page);
-      const checkout = new CheckoutScreen(page);
-      await checkout.method('Flat rate').locator('ion-radio').click();
-      await checkout.next.click();
-      await checkout.choosePayment('cod');
+      const email = ownEmail(`lost${lost.gateway}`);
+      const checkout = await guestAtPayment(page, email);
+      await checkout.choosePayment(lost.gateway);
+      await injectFault(request, {
+        path: `${STORE_API}/checkout`,
+        method: 'POST',
+        kind: 'lost',
+        times: 1,
+      });
       await checkout.pay.click();
-      await expect(toasts(page)).toHaveText(refused.said);
-      await expect(new ThanksScreen(page).root).toHaveCount(0);
-      expect(await readStorage(page, 'cart')).toHaveLength(1);
-      await expect(checkout.pay).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(checkout.notice).toHaveText(
+        `The store did not answer. Tap ${lost.button} again: your order will not be placed twice.`,
+      );
+      await expect(toasts(page)).toHaveCount(0);
+      await expectScreenGates(page);
+      expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+
+      await lost.again(page, checkout);
+      expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
     });
   }
+
+  test('a guest whose answer was lost signs in, then Place order again: the guest attempt’s order, no second', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('signin');
+    const checkout = await guestAtPayment(page, email);
+    await checkout.choosePayment('cod');
+    await injectFault(request, {
+      path: `${STORE_API}/checkout`,
+      method: 'POST',
+      kind: 'lost',
+      times: 1,
+    });
+    await checkout.pay.click();
+    await expect(checkout.notice).toContainText('Tap Place order again');
+    const [made] = await ordersOf(request, baseURL!, email);
+
+    // Signed in on the next start of the app, the cart and the pending order kept.
+    const session = await newShopper(request, `late${Date.now()}`);
+    await startWithStorage(page, { user: session });
+    await new TabsShell(page).open('cart');
+    await new CartScreen(page).checkout.click();
+    const again = new CheckoutScreen(page);
+    await again.chooseRate('Flat rate');
+    await again.next.click();
+    await again.choosePayment('cod');
+    await again.pay.click();
+    expect(await thanked(page)).toBe(made!.number);
+    expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+  });
+
+  const TWO_TABS = [
+    { when: 'at once', slowMs: 0, laterMs: 0 },
+    { when: 'a second apart while the store takes 3 s', slowMs: 3000, laterMs: 1000 },
+  ];
+
+  for (const taps of TWO_TABS) {
+    test(`two pages of one browser tapping Place order ${taps.when}: one order`, async ({
+      page,
+      context,
+      request,
+      baseURL,
+    }) => {
+      const email = ownEmail('tabs');
+      const first = await guestAtPayment(page, email);
+      const other = await context.newPage();
+      await other.goto('/');
+      const second = await toPaymentStep(other);
+      await first.choosePayment('cod');
+      await second.choosePayment('cod');
+      if (taps.slowMs) {
+        await injectFault(request, {
+          path: `${STORE_API}/checkout`,
+          method: 'POST',
+          kind: 'slow',
+          delayMs: taps.slowMs,
+          times: 1,
+        });
+      }
+
+      await Promise.all([
+        first.pay.click(),
+        other.waitForTimeout(taps.laterMs).then(() => second.pay.click()),
+      ]);
+
+      const [a, b] = await Promise.all([thanked(page), thanked(other)]);
+      expect(a).toBe(b);
+      expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+    });
+  }
+
+  /** What the store changes after the checkout loaded, and how it is put back. */
+  const RAISES = [
+    {
+      what: 'a price',
+      confirm: false,
+      raise: async (request: APIRequestContext, baseURL: string) => {
+        const record = await storeGet<{ regular_price: string }>(
+          request,
+          baseURL,
+          `products/${product.id}`,
+        );
+        const raised = paiseOf(record.regular_price) + 10000;
+        await storePut(request, baseURL, `products/${product.id}`, {
+          regular_price: (raised / 100).toFixed(2),
+        });
+        return {
+          by: raised - paiseOf(product.price),
+          undo: () =>
+            storePut(request, baseURL, `products/${product.id}`, {
+              regular_price: record.regular_price,
+            }),
+        };
+      },
+    },
+    {
+      what: 'its flat rate',
+      confirm: true,
+      raise: async (request: APIRequestContext, baseURL: string) => {
+        const methods = await storeGet<
+          { id: number; method_id: string; settings: { cost?: { value: string } } }[]
+        >(request, baseURL, 'shipping/zones/1/methods');
+        const flat = methods.find((method) => method.method_id === 'flat_rate')!;
+        const cost = flat.settings.cost!.value;
+        const path = `shipping/zones/1/methods/${flat.id}`;
+        await storePut(request, baseURL, path, { settings: { cost: '80' } });
+        return {
+          by: 8000 - paiseOf(cost),
+          undo: () => storePut(request, baseURL, path, { settings: { cost } }),
+        };
+      },
+    },
+  ];
+
+  for (const change of RAISES) {
+    test(`the store raises ${change.what} after the checkout loaded: the new total is shown and confirmed before placing`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const email = ownEmail('raised');
+      const checkout = await guestAtPayment(page, email);
+      await checkout.choosePayment('cod');
+      const shown = await shownTotal(checkout);
+      const raised = await change.raise(request, baseURL!);
+      try {
+        const total = shown + raised.by;
+        await checkout.pay.click();
+        const alert = new AlertBox(page);
+        await expect(alert.header).toHaveText('The total has changed');
+        await expect(alert.message).toHaveText(
+          `The store's total for your order is now ${rupees(total)}. Order at this total?`,
+        );
+        if (change.confirm) {
+          await alert.tap('Order');
+        } else {
+          // Cancel places nothing and leaves the new total on screen; the next tap places it.
+          await alert.tap('Cancel');
+          await expect(checkout.total('total')).toHaveText(`Total${rupees(total)}`);
+          expect(await ordersOf(request, baseURL!, email)).toHaveLength(0);
+          await checkout.pay.click();
+        }
+        const number = await thanked(page);
+        const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
+        expect(order.total).toBe((total / 100).toFixed(2));
+      } finally {
+        await raised.undo();
+      }
+    });
+  }
+  test('the store disables the chosen gateway after the checkout loaded: nothing is placed and another must be chosen', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('disabled');
+    const checkout = await guestAtPayment(page, email);
+    await checkout.choosePayment('stripe');
+    await storePut(request, baseURL!, 'payment_gateways/stripe', { enabled: false });
+    try {
+      await checkout.pay.click();
+      await expect(checkout.notice).toHaveText(
+        'The store no longer offers this payment method. Choose another one.',
+      );
+      await expect(checkout.gateway('stripe')).toHaveCount(0);
+      await expect(checkout.pay).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.context().pages()).toHaveLength(1);
+      expect(await ordersOf(request, baseURL!, email)).toHaveLength(0);
+      await checkout.choosePayment('cod');
+      await checkout.pay.click();
+      await thanked(page);
+    } finally {
+      await storePut(request, baseURL!, 'payment_gateways/stripe', { enabled: true });
+    }
+  });
+});
+
+test.describe('online gateways, paid on the store page', () => {
+  async function online(page: Page, email: string): Promise<CheckoutScreen> {
+    const checkout = await guestAtPayment(page, email);
+    await checkout.choosePayment('stripe');
+    await expect(checkout.root.locator('.store-page')).toHaveText(
+      "You pay on the store's secure payment page, which opens next.",
+    );
+    await expect(checkout.pay).toHaveText(`Pay now ${rupees(await shownTotal(checkout))}`);
+    return checkout;
+  }
+
+  test('a guest pays with the success card: one order of the total shown, paid once the page says so', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('card');
+    const checkout = await online(page, email);
+    const total = await shownTotal(checkout);
+    const store = await checkout.payOnStorePage();
+    const [created] = await ordersOf(request, baseURL!, email);
+    expect(created).toMatchObject({
+      status: 'pending',
+      date_paid: null,
+      total: (total / 100).toFixed(2),
+    });
+    await store.payWith('Test card that pays');
+
+    const thanks = new ThanksScreen(page);
+    await expect(thanks.number).toHaveText(`Your order id: #${created!.number}`);
+    await expect(thanks.summary.last()).toHaveText('Paid');
+    await expectScreenGates(page);
+    expect(await storeGet<StoreOrder>(request, baseURL!, `orders/${created!.id}`)).toMatchObject({
+      status: 'processing',
+      date_paid: expect.any(String),
+    });
+    expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+    expect(await readStorage(page, 'cart')).toBeUndefined();
+    expect(await readStorage(page, 'guestOrders')).toEqual([
+      { id: created!.id, order_key: created!.order_key },
+    ]);
+  });
+
+  test('a gateway that confirms a few seconds after order-received: Thanks, and no Pay again in between', async ({
+    page,
+  }) => {
+    const checkout = await online(page, ownEmail('later'));
+    const store = await checkout.payOnStorePage();
+    await store.payWith('Test payment that the gateway confirms a few seconds later');
+    await expect(store.page).toHaveURL(/\/checkout\/order-received\//);
+    await expect(checkout.pay).not.toHaveText(/Pay again/);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid', { timeout: 20_000 });
+  });
+
+  test('a card attempt left unfinished, then cash on delivery: one order, a cash one', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('switch');
+    const checkout = await online(page, email);
+    const store = await checkout.payOnStorePage();
+    await store.closeAndReturnTo(page);
+    // A closed tab is not seen from the app: the payment may have been sent.
+    await expect(checkout.notice).toHaveText(
+      /Payment sent for order #\d+\. Waiting for the store to confirm it/,
+    );
+    await expect(checkout.pay).toHaveText('Check payment');
+    await expectScreenGates(page);
+
+    await checkout.choosePayment('cod');
+    await expect(checkout.pay).toHaveText('Place order');
+    await checkout.pay.click();
+    const number = await thanked(page);
+    const orders = await ordersOf(request, baseURL!, email);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ number, payment_method: 'cod', status: 'processing' });
+  });
+
+  test('a declined card, then Pay again with a good one: one order, paid once', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('declined');
+    const checkout = await online(page, email);
+    const first = await checkout.payOnStorePage();
+    await first.payWith('Test card that is declined');
+    await expect(first.notice).toHaveText('Your card was declined.');
+    await first.closeAndReturnTo(page);
+    await expect(checkout.pay).toHaveText('Check payment');
+    await checkout.pay.click();
+    // Still unconfirmed when asked again: the shopper may pay again.
+    await expect(checkout.notice).toHaveText(
+      'The store could not tell whether your order is paid. Tap Pay again to check it.',
+    );
+    await expect(checkout.pay).toHaveText(/Pay again/);
+    const second = await checkout.payOnStorePage();
+    await second.payWith('Test card that pays');
+    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid');
+    expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);
+  });
+});
+
+test.describe('when the store fails', () => {
+  test("the store's cart that cannot be made ends in a message and Try again", async ({
+    page,
+    request,
+  }) => {
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${STORE_API}/batch`, kind: '500' }],
+      open: async () => {
+        await startWithStorage(page, {
+          cart: [cartLine(product, 1)],
+          address: [entry('Ravi', true)],
+        });
+        await openCheckoutFromCart(page);
+      },
+      message: page.getByText("The store's prices and shipping could not be loaded."),
+      retry: page.locator('page-checkout section.methods ion-button.retry'),
+      recovered: new CheckoutScreen(page).method('Flat rate'),
+    });
+  });
+
+  test('payment methods that cannot be loaded can be tried again', async ({ page, request }) => {
+    await expectFailureRecovers(page, request, {
+      faults: [{ path: `${COMPANION}/checkout`, kind: 'drop' }],
+      open: async () => {
+        await startWithStorage(page, {
+          cart: [cartLine(product, 1)],
+          address: [entry('Ravi', true)],
+        });
+        const checkout = await openCheckoutFromCart(page);
+        await checkout.chooseRate('Flat rate');
+        await checkout.next.click();
+      },
+      message: page.getByText('Payment methods could not be loaded.'),
+      retry: page.locator('page-checkout section.gateways ion-button.retry'),
+      recovered: new CheckoutScreen(page).gateway('cod'),
+    });
+  });
+
+  test('a store that cannot be read right before Pay places nothing and says so on the screen', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('unread');
+    const checkout = await guestAtPayment(page, email);
+    await checkout.choosePayment('cod');
+    await injectFault(request, { path: `${STORE_API}/cart`, method: 'GET', kind: '500' });
+    await checkout.pay.click();
+    await expect(checkout.notice).toHaveText(
+      'The store could not be reached, so nothing was ordered. Tap the button again to try again.',
+    );
+    await clearFaults(request);
+    expect(await ordersOf(request, baseURL!, email)).toHaveLength(0);
+    await checkout.pay.click();
+    await thanked(page);
+  });
 });
 
 test.describe('address screens', () => {
@@ -342,64 +843,16 @@ test.describe('address screens', () => {
   });
 });
 
-/** From the cart tab to the payment step, with the book's primary entry and flat rate. */
-async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
-  await openCheckoutFromCart(page);
-  const checkout = new CheckoutScreen(page);
-  await checkout.method('Flat rate').locator('ion-radio').click();
-  await checkout.next.click();
-  await expect(checkout.gateways.first()).toBeVisible();
-  return checkout;
-}
-
-/**
- * A new shopper of its own (so that its order does not join the demo customer's list),
- * signed in, with one line in the cart, at the checkout's payment step.
- */
-async function signedInPaymentStep(page: Page, request: APIRequestContext, name: string) {
-  const session = await newShopper(request, `${name}${Date.now()}`);
-  await startWithStorage(page, {
-    user: session,
-    cart: [cartLine(product, 1)],
-    address: [entry('Ravi', true)],
-  });
-  await new TabsShell(page).open('cart');
-  await new CartScreen(page).checkout.click();
-  const checkout = new CheckoutScreen(page);
-  await checkout.method('Flat rate').locator('ion-radio').click();
-  await checkout.next.click();
-  return { session, checkout };
-}
-
-/** The id of the store's newest order: the mark that later orders are counted from. */
-async function newestOrder(request: APIRequestContext, baseURL: string): Promise<number> {
-  const orders = await storeGet<{ id: number }[]>(
-    request,
-    baseURL,
-    'orders?per_page=20&orderby=id',
-  );
-  return Math.max(0, ...orders.map((order) => order.id));
-}
-
-/** How many orders the store created after the mark. */
-async function ordersAfter(
-  request: APIRequestContext,
-  baseURL: string,
-  mark: number,
-): Promise<number> {
-  const orders = await storeGet<{ id: number }[]>(
-    request,
-    baseURL,
-    'orders?per_page=20&orderby=id',
-  );
-  return orders.filter((order) => order.id > mark).length;
-}
-
 test.describe('the address book managed on its own', () => {
   test('adds an entry, edits entries and keeps the primary one primary', async ({ page }) => {
     await startWithStorage(
       page,
-      { address: [entry('Ravi', true), entry('Meena', false)] },
+      {
+        address: [
+          { ...entry('Ravi', true), ...KOTA },
+          { ...entry('Meena', false), ...KOTA },
+        ],
+      },
       '/#/saved-address',
     );
     const list = new AddressList(page);
@@ -427,8 +880,8 @@ test.describe('the address book managed on its own', () => {
     await expect(list.rows).toHaveCount(3);
     expect(await readStorage(page, 'address')).toEqual([
       // Entries kept with names (as earlier versions kept them) are saved again with codes.
-      { ...entry('Ravi', true), first_name: 'Ravi Kumar', country: 'IN', state: 'RJ' },
-      { ...entry('Meena'), postcode: '324003', country: 'IN', state: 'RJ' },
+      { ...entry('Ravi', true), ...KOTA, first_name: 'Ravi Kumar', country: 'IN', state: 'RJ' },
+      { ...entry('Meena'), ...KOTA, postcode: '324003', country: 'IN', state: 'RJ' },
       {
         first_name: 'Kiran',
         last_name: 'Verma',
@@ -459,55 +912,7 @@ test.describe('the address book managed on its own', () => {
   });
 });
 
-test.describe('checkout for a signed-in shopper and when the store fails', () => {
-  test('the order of a signed-in shopper carries the customer id', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const { session, checkout } = await signedInPaymentStep(page, request, 'buyer');
-    await checkout.choosePayment('bacs');
-    await checkout.pay.click();
-    const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
-    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
-    expect(order.customer_id).toBe(session.user.id);
-  });
-
-  test('shipping methods that cannot be loaded can be tried again', async ({ page, request }) => {
-    await expectFailureRecovers(page, request, {
-      faults: [{ path: `${REST}/shipping/zones/1/methods`, kind: '500' }],
-      open: async () => {
-        await startWithStorage(page, {
-          cart: [cartLine(product, 1)],
-          address: [entry('Ravi', true)],
-        });
-        await openCheckoutFromCart(page);
-      },
-      message: page.getByText('Shipping methods could not be loaded.'),
-      retry: page.locator('page-checkout section.methods ion-button.retry'),
-      recovered: new CheckoutScreen(page).method('Flat rate'),
-    });
-  });
-
-  test('payment methods that cannot be loaded can be tried again', async ({ page, request }) => {
-    await expectFailureRecovers(page, request, {
-      faults: [{ path: `${REST}/payment_gateways`, kind: 'drop' }],
-      open: async () => {
-        await startWithStorage(page, {
-          cart: [cartLine(product, 1)],
-          address: [entry('Ravi', true)],
-        });
-        await openCheckoutFromCart(page);
-        const checkout = new CheckoutScreen(page);
-        await checkout.method('Flat rate').locator('ion-radio').click();
-        await checkout.next.click();
-      },
-      message: page.getByText('Payment methods could not be loaded.'),
-      retry: page.locator('page-checkout section.gateways ion-button.retry'),
-      recovered: new CheckoutScreen(page).gateway('cod'),
-    });
-  });
-
+test.describe('labels of the checkout', () => {
   // Each screen of the checkout, from the cart's guest question on.
   const CHECKOUT_SCREENS: {
     name: string;
@@ -522,7 +927,7 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
     {
       name: 'online payment step',
       open: async (_page, checkout) => {
-        await checkout.method('Flat rate').locator('ion-radio').click();
+        await checkout.chooseRate('Flat rate');
         await checkout.paymentStep.click();
         await checkout.choosePayment('stripe');
         await expect(checkout.root.locator('.store-page')).toBeVisible();
@@ -531,7 +936,7 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
     {
       name: 'thanks screen',
       open: async (page, checkout) => {
-        await checkout.method('Flat rate').locator('ion-radio').click();
+        await checkout.chooseRate('Flat rate');
         await checkout.paymentStep.click();
         await checkout.choosePayment('cod');
         await checkout.pay.click();
@@ -588,146 +993,4 @@ test.describe('checkout for a signed-in shopper and when the store fails', () =>
       );
     });
   }
-});
-
-test.describe('online gateways, paid on the store page', () => {
-  async function online(page: Page, lines = 2): Promise<CheckoutScreen> {
-    await startWithStorage(page, {
-      cart: [cartLine(product, lines)],
-      address: [entry('Ravi', true)],
-    });
-    const checkout = await toPaymentStep(page);
-    await checkout.choosePayment('stripe');
-    await expect(checkout.root.locator('.store-page')).toHaveText(
-      "You pay on the store's secure payment page, which opens next.",
-    );
-    return checkout;
-  }
-
-  /** Closes the toast, taps Pay again and pays on the store page, which ends in Thanks. */
-  async function payAgainWithTheGoodCard(page: Page, checkout: CheckoutScreen): Promise<void> {
-    await page.locator('ion-toast').getByRole('button').click();
-    const store = await checkout.payOnStorePage();
-    await store.payWith('Test card that pays');
-    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid');
-  }
-
-  test('a guest pays with the success card: one order, pending until the page says paid', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const mark = await newestOrder(request, baseURL!);
-    const checkout = await online(page);
-    await expect(checkout.root.locator('.card-form, ion-input')).toHaveCount(0);
-    const store = await checkout.payOnStorePage();
-    const [created] = await storeGet<StoreOrder[]>(request, baseURL!, 'orders?per_page=1');
-    expect(created).toMatchObject({ id: mark + 1, status: 'pending', date_paid: null });
-    await store.payWith('Test card that pays');
-
-    const thanks = new ThanksScreen(page);
-    await expect(thanks.number).toHaveText(`Your order id: #${created.number}`);
-    const total = rupees(2 * paiseOf(product.price) + 5000);
-    await expect(thanks.summary).toHaveText([
-      `Total${total}`,
-      'Payment methodCredit Card (Stripe)',
-      'Paid',
-    ]);
-    // The store's tab is the shopper's to close.
-    expect(store.page.isClosed()).toBe(false);
-    await expectScreenGates(page);
-    expect(await storeGet<StoreOrder>(request, baseURL!, `orders/${created.id}`)).toMatchObject({
-      status: 'processing',
-      customer_id: 0,
-      date_paid: expect.any(String),
-      transaction_id: expect.stringMatching(/^demo_/),
-    });
-    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
-    expect(await readStorage(page, 'cart')).toBeUndefined();
-    expect(await readStorage(page, 'guestOrders')).toEqual([
-      { id: created.id, order_key: created.order_key },
-    ]);
-  });
-
-  test('a gateway that confirms a few seconds after order-received: Thanks, and no Pay again in between', async ({
-    page,
-  }) => {
-    const checkout = await online(page, 1);
-    const store = await checkout.payOnStorePage();
-    await store.payWith('Test payment that the gateway confirms a few seconds later');
-    await expect(store.page).toHaveURL(/\/checkout\/order-received\//);
-    await expect(checkout.pay).not.toHaveText(/Pay again/);
-    await expect(toasts(page)).toHaveCount(0);
-    await expect(new ThanksScreen(page).summary.last()).toHaveText('Paid', { timeout: 20_000 });
-  });
-
-  test("a signed-in shopper's page does not ask to log in, and the order is theirs", async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const { session, checkout } = await signedInPaymentStep(page, request, 'payer');
-    await checkout.choosePayment('paypal');
-    const store = await checkout.payOnStorePage();
-    await expect(store.page.getByRole('button', { name: 'Pay for order' })).toBeVisible();
-    await expect(store.notice).toHaveCount(0);
-    await store.payWith('Test card that pays');
-    const number = (await new ThanksScreen(page).number.textContent())!.split('#')[1];
-    const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
-    expect(order).toMatchObject({ customer_id: session.user.id, status: 'processing' });
-  });
-
-  test('a declined card, then Pay again with a good one: one order, paid once', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const mark = await newestOrder(request, baseURL!);
-    const checkout = await online(page, 1);
-    const first = await checkout.payOnStorePage();
-    await first.payWith('Test card that is declined');
-    await expect(first.notice).toHaveText('Your card was declined.');
-    await first.closeAndReturnTo(page);
-    // A closed tab cannot be seen from the app: the order, still pending, is not said unpaid.
-    await expect(toasts(page)).toHaveText(
-      'The store could not tell whether your order is paid. Tap Pay again to check it.',
-    );
-    await expect(checkout.pay).toHaveText(/Pay again/);
-    await payAgainWithTheGoodCard(page, checkout);
-    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
-  });
-
-  test('the answer to the creation lost after the store made the order: Pay again takes that order', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const mark = await newestOrder(request, baseURL!);
-    const checkout = await online(page, 1);
-    await injectFault(request, { path: `${REST}/orders`, method: 'POST', kind: 'lost', times: 1 });
-    await checkout.pay.click();
-    await expect(toasts(page)).toHaveText(
-      'The store did not answer. Tap Pay again: your order will not be placed twice.',
-    );
-    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
-    await payAgainWithTheGoodCard(page, checkout);
-    expect(await ordersAfter(request, baseURL!, mark)).toBe(1);
-  });
-
-  test('the page closed before paying: the checkout says so and the order stays unpaid', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const checkout = await online(page, 1);
-    const store = await checkout.payOnStorePage();
-    await store.closeAndReturnTo(page);
-    await expect(toasts(page)).toHaveText(
-      'The store could not tell whether your order is paid. Tap Pay again to check it.',
-    );
-    const [order] = await storeGet<StoreOrder[]>(request, baseURL!, 'orders?per_page=1');
-    expect(order).toMatchObject({ status: 'pending', date_paid: null });
-    expect(await readStorage(page, 'cart')).toHaveLength(1);
-    await expectScreenGates(page);
-  });
 });

@@ -14,6 +14,13 @@ export class CheckoutScreen {
   readonly gateways: Locator;
   readonly review: Locator;
   readonly pay: Locator;
+  /** What the last Pay ended in, on this screen. */
+  readonly notice: Locator;
+  readonly coupon: Locator;
+  readonly applyCoupon: Locator;
+  readonly couponRefusal: Locator;
+  readonly appliedCoupons: Locator;
+  readonly refusedLines: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('page-checkout');
@@ -27,6 +34,12 @@ export class CheckoutScreen {
     this.gateways = this.root.locator('ion-item.gateway');
     this.review = this.root.locator('section.review');
     this.pay = this.root.locator('ion-button.pay');
+    this.notice = this.root.locator('.pay-notice');
+    this.coupon = this.root.locator('ion-input.coupon-code input');
+    this.applyCoupon = this.root.locator('ion-button.apply-coupon');
+    this.couponRefusal = this.root.locator('.coupon-refusal');
+    this.appliedCoupons = this.root.locator('.applied-coupon');
+    this.refusedLines = this.root.locator('ion-item.refused-line');
   }
 
   method(title: string): Locator {
@@ -37,7 +50,18 @@ export class CheckoutScreen {
     return this.root.locator(`ion-item.gateway[data-gateway=${id}]`);
   }
 
-  total(row: 'subtotal' | 'shipping-cost' | 'total'): Locator {
+  async chooseRate(name: string): Promise<void> {
+    const rate = this.method(name).locator('ion-radio');
+    await rate.click();
+    await expect(rate).toHaveClass(/radio-checked/);
+  }
+
+  async enterCoupon(code: string): Promise<void> {
+    await this.coupon.fill(code);
+    await this.applyCoupon.click();
+  }
+
+  total(row: 'subtotal' | 'shipping-cost' | 'discount' | 'tax' | 'total'): Locator {
     return this.review.locator(`.totals .${row}`);
   }
 

@@ -11,41 +11,49 @@ const oauth = new OAuth({
   hash_function: (base, key) => createHmac('sha1', key).update(base).digest('base64'),
 });
 
-/** Reads the demo store's REST API as the app does, signed with the app's keys. */
-export async function storeGet<T>(
+/** Asks the demo store's REST API, signed with the demo store's own keys. */
+async function storeRequest<T>(
   request: APIRequestContext,
   baseURL: string,
   endpoint: string,
+  method: 'GET' | 'POST' | 'PUT',
+  data?: unknown,
 ): Promise<T> {
   const url = `${baseURL}${REST}/${endpoint}`;
-  const signed = oauth.authorize({ url, method: 'GET' });
+  const signed = oauth.authorize({ url, method });
   const params = Object.fromEntries(
     Object.entries(signed)
       .filter(([name]) => name.startsWith('oauth_'))
       .map(([name, value]) => [name, String(value)]),
   );
-  const response = await request.get(url, { params });
+  const response = await request.fetch(url, { method, params, data });
   if (!response.ok()) throw new Error(`${endpoint}: ${response.status()}`);
   return (await response.json()) as T;
 }
 
-/** Writes to the demo store's REST API as the app does, signed with the app's keys. */
-export async function storePost<T>(
+/** Reads a record or list of the demo store. */
+export function storeGet<T>(request: APIRequestContext, baseURL: string, endpoint: string) {
+  return storeRequest<T>(request, baseURL, endpoint, 'GET');
+}
+
+/** Creates a record in the demo store. */
+export function storePost<T>(
   request: APIRequestContext,
   baseURL: string,
   endpoint: string,
   data: unknown,
-): Promise<T> {
-  const url = `${baseURL}${REST}/${endpoint}`;
-  const signed = oauth.authorize({ url, method: 'POST' });
-  const params = Object.fromEntries(
-    Object.entries(signed)
-      .filter(([name]) => name.startsWith('oauth_'))
-      .map(([name, value]) => [name, String(value)]),
-  );
-  const response = await request.post(url, { params, data });
-  if (!response.ok()) throw new Error(`${endpoint}: ${response.status()}`);
-  return (await response.json()) as T;
+) {
+  return storeRequest<T>(request, baseURL, endpoint, 'POST', data);
+}
+
+/** Changes a record of the demo store, as a shop manager does. */
+export function storePut<T>(
+  request: APIRequestContext,
+  baseURL: string,
+  endpoint: string,
+  data: unknown,
+) {
+  return storeRequest<T>(request, baseURL, endpoint, 'PUT', data);
 }
 
 /** Reads the demo store's Store API as any shopper may: no key. */

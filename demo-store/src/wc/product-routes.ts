@@ -7,6 +7,7 @@ import {
   queryProducts,
   type AttributeFilter,
 } from '../catalogue/product-query';
+import { jsonBody } from '../http/request-body';
 import { RestError } from '../http/rest-error';
 import { productRecords } from '../records/product-record';
 import { reviewRecord } from '../records/review-record';
@@ -57,6 +58,31 @@ export function registerProductRoutes(app: FastifyInstance, store: StoreContext)
   wcRoute(app, store, 'GET', `products/${ID}`, 'view', (request) => {
     const row = productOr404(request.params['id'], 'Invalid ID.');
     return { body: productRecords(database, [row], request.origin)[0] };
+  });
+
+  // A shop manager's price change, as wc/v2 takes it: the prices are decimal texts, "" for none.
+  wcRoute(app, store, ['PUT', 'POST'], `products/${ID}`, 'edit', (request) => {
+    const row = productOr404(request.params['id'], 'Invalid ID.');
+    const body = (jsonBody(request.request.body) ?? {}) as Record<string, unknown>;
+    const price = (name: 'regular_price' | 'sale_price'): string => {
+      const value = body[name];
+      if (value === undefined) return row[name];
+      if (typeof value !== 'string' || !/^(\d+(\.\d+)?)?$/.test(value))
+        throw new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`);
+      return value;
+    };
+    database
+      .prepare(
+        'UPDATE products SET regular_price = ?, sale_price = ?, date_modified_gmt = ? WHERE id = ?',
+      )
+      .run(
+        price('regular_price'),
+        price('sale_price'),
+        new Date().toISOString().slice(0, 19),
+        row.id,
+      );
+    const changed = findProductRow(database, row.id)!;
+    return { body: productRecords(database, [changed], request.origin)[0] };
   });
 
   wcRoute(app, store, 'GET', `products/:product_id(^\\d+$)/variations`, 'list', (request) => {

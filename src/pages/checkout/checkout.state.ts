@@ -1,24 +1,38 @@
 import type { AddressRecord } from '../../providers/address/address-record';
-import { fromPaise } from '../../providers/cart/amount';
 import type { CartLine } from '../../providers/cart/cart-line';
-import { orderAmounts, type OrderAmounts } from '../../providers/order/order-amounts';
-import { isOnline, type Checkout, type PaymentChoice } from '../../providers/order/order-draft';
-import type { ShippingLine } from '../../providers/woocommerce/order-record';
+import { plainText } from '../../formatters/plain-text';
+import { isOnline, type Checkout } from '../../providers/order/order-draft';
+import { sameCartKey } from '../../providers/order/same-cart';
+import { StoreCartError } from '../../providers/store-cart/store-cart-error';
 import type {
-  PaymentGateway,
-  ShippingMethod,
-  StoreOrder,
-} from '../../providers/woocommerce/store-records';
-import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
+  StoreCart,
+  StoreShippingPackage,
+} from '../../providers/store-cart/store-cart-records';
+import type {
+  CartLineRefusal,
+  StoreCartProvider,
+} from '../../providers/store-cart/store-cart.provider';
+import type {
+  CheckoutFacts,
+  StoreGateway,
+} from '../../providers/store-plugin/store-plugin-records';
+import type { StoreOrder } from '../../providers/woocommerce/store-records';
+import type { LoadStatus } from '../../app/screen-state';
+import { refusalOf } from './line-refusal';
 
 export type CheckoutStep = 'shipping' | 'payment';
 
 /** A gateway as the checkout lists it, with its panel's state. */
-export type CheckoutGateway = PaymentGateway & { open?: boolean };
+export type CheckoutGateway = StoreGateway & { open?: boolean };
+
+/** The store's cart session as the checkout uses it. */
+export type CheckoutCart = Pick<
+  StoreCartProvider,
+  'build' | 'load' | 'setAddresses' | 'chooseRate' | 'applyCoupon' | 'removeCoupon'
+>;
 
 export interface CheckoutSources {
-  loadPayments(): Promise<PaymentGateway[]>;
-  getShippingZoneMethod(id: number): Promise<ShippingMethod[]>;
+  checkoutFacts(): Promise<CheckoutFacts>;
 }
 
 /** The address book, whose primary entry is the default address. */
@@ -32,8 +46,25 @@ export interface PickedAddresses {
   readonly shipping?: AddressRecord;
 }
 
-/** The zone whose methods every checkout offers, whatever the address. */
-export const SHIPPING_ZONE = 1;
+/** The store cart's totals in the currency's major unit, as the store computed them. */
+export interface CheckoutTotals {
+  items: number;
+  shipping: number;
+  discount: number;
+  tax: number;
+  total: number;
+}
+
+/** What a fresh read of the store's cart says right before Pay. */
+export type PayCheck =
+  /** As shown: Pay goes on. */
+  | { kind: 'same' }
+  /** The store's total, rate or prices changed: the new total is shown and confirmed first. */
+  | { kind: 'changed'; total: number }
+  /** The chosen gateway is no longer offered: another must be chosen. */
+  | { kind: 'gateway-gone' }
+  /** The store could not be read: nothing is placed. */
+  | { kind: 'failed' };
 
 /** Card logos by gateway id; pictures in the app's logo folder. */
 export const GATEWAY_LOGOS: Record<string, string[]> = {
@@ -41,45 +72,64 @@ export const GATEWAY_LOGOS: Record<string, string[]> = {
   paypal: ['visa', 'mastercard', 'amex', 'discover'],
 };
 
-/** The checkout's two steps: addresses and shipping method, then gateway and review. */
+/**
+ * The checkout's two steps over the store's cart: addresses and the store's shipping rates,
+ * then a gateway, a coupon, the store's totals and Pay. The app adds up nothing it charges.
+ */
 export class CheckoutState {
   checkout: CheckoutStep = 'shipping';
   billing?: AddressRecord;
   shipping?: AddressRecord;
-  shipping_method: ShippingMethod[] = [];
-  methodsStatus: LoadStatus | 'idle' = 'idle';
-  shipping_lines: ShippingLine[] = [];
-  payments: CheckoutGateway[] = [];
-  paymentsStatus: LoadStatus = 'loading';
-  order: Partial<PaymentChoice> = {};
+  /** The store's cart for the phone's cart and the addresses; what every total comes from. */
+  storeCart?: StoreCart;
+  cartStatus: LoadStatus | 'idle' = 'idle';
+  /** Lines the store would not take, each said on its line. */
+  refused: CartLineRefusal[] = [];
+  rateStatus: LoadStatus | 'idle' = 'idle';
+  gateways: CheckoutGateway[] = [];
+  gatewaysStatus: LoadStatus = 'loading';
+  payment_method?: string;
+  couponStatus: LoadStatus | 'idle' | 'refused' = 'idle';
+  /** The store's own words for a coupon it refused, when it gave them. */
+  couponRefusal?: string;
+  /** When this checkout opened: its own attempts are told from an earlier checkout's. */
+  readonly opened = Date.now();
   /**
-   * The order this checkout created whose payment on the store's page is not complete,
-   * with the cart and total it was made for: Pay again opens its page, never a new order.
+   * The order this checkout made whose payment on the store's page is not complete, with
+   * the cart it was made for: Pay again opens its page, never a new order; a payment sent
+   * and waiting for the store's confirmation is only asked about again.
    */
-  unpaid?: { order: StoreOrder; cart: string };
+  unpaid?: { order: StoreOrder; cart: string; waiting?: boolean };
+  private facts?: CheckoutFacts;
+  private preparedFor?: string;
+  private preparing?: Promise<void>;
+  private review?: { cart?: StoreCart; key: string; lines: readonly CartLine[] };
+  private lastRate?: [number | string, string];
+  private lastCoupon?: ['apply' | 'remove', string];
 
   constructor(
     private readonly sources: CheckoutSources,
+    private readonly session: CheckoutCart,
     private readonly book: AddressBook,
     private readonly picked: PickedAddresses,
     private readonly cart: { readonly all: readonly CartLine[] },
-    private readonly busy: BusyIndicator,
   ) {}
 
-  /** The gateways in the store's order; a failure lists none and can be retried. */
-  async loadPayments(): Promise<void> {
-    this.paymentsStatus = 'loading';
+  /** The store's enabled gateways; a failure lists none and can be retried. */
+  async loadGateways(): Promise<void> {
+    this.gatewaysStatus = 'loading';
     try {
-      this.payments = await this.sources.loadPayments();
-      this.paymentsStatus = 'loaded';
+      this.facts = await this.sources.checkoutFacts();
+      this.gatewaysStatus = 'loaded';
     } catch {
-      this.paymentsStatus = 'error';
+      this.gatewaysStatus = 'error';
     }
+    this.offerGateways();
   }
 
   /**
-   * Takes the addresses (pending order over primary entry over what was shown) and
-   * fetches the methods when there is a shipping address. False when there is none.
+   * Takes the addresses (pending order over primary entry over what was shown) and, once
+   * there is a shipping address, has the store's cart made for them. False when there is none.
    */
   setOrder(): boolean {
     const primary = this.book.getPrimary() as AddressRecord | undefined;
@@ -90,109 +140,248 @@ export class CheckoutState {
     if (this.picked.billing) this.billing = this.picked.billing;
     if (this.picked.shipping) this.shipping = this.picked.shipping;
     if (!this.shipping) return false;
-    void this.loadMethods();
+    void this.prepare();
     return true;
   }
 
-  /** The methods of the zone; a failure keeps the list shown before. */
-  async loadMethods(): Promise<void> {
-    this.methodsStatus = 'loading';
-    const handle = this.busy.present();
+  /**
+   * The store's cart made equal to the phone's and given the addresses; its rates are the
+   * store's for that address. Nothing is asked again while lines and addresses stay the same.
+   */
+  prepare(): Promise<void> {
+    const shipping = this.shipping;
+    if (!shipping) return Promise.resolve();
+    const billing = this.billing ?? shipping;
+    const wanted = JSON.stringify([sameCartKey(this.cart.all, undefined), billing, shipping]);
+    if (wanted !== this.preparedFor || this.cartStatus === 'error') {
+      this.preparedFor = wanted;
+      this.preparing = this.build(billing, shipping);
+    }
+    return this.preparing ?? Promise.resolve();
+  }
+
+  private async build(billing: AddressRecord, shipping: AddressRecord): Promise<void> {
+    this.cartStatus = 'loading';
     try {
-      this.shipping_method = await this.sources.getShippingZoneMethod(SHIPPING_ZONE);
-      this.methodsStatus = 'loaded';
+      const built = await this.session.build(this.cart.all);
+      this.refused = built.refused;
+      this.take(await this.session.setAddresses(billing, shipping));
+      this.cartStatus = 'loaded';
     } catch {
-      this.methodsStatus = 'error';
-    } finally {
-      this.busy.dismiss(handle);
+      this.cartStatus = 'error';
     }
   }
 
-  get enabledMethods(): ShippingMethod[] {
-    return this.shipping_method.filter((method) => method.enabled);
+  /** Each package of the store's cart with its rates for the address. */
+  get packages(): StoreShippingPackage[] {
+    return this.storeCart?.shipping_rates ?? [];
   }
 
-  get enabledGateways(): CheckoutGateway[] {
-    return this.payments.filter((gateway) => gateway.enabled);
-  }
-
-  setShipping(method: ShippingMethod): void {
-    this.shipping_lines = [
-      {
-        method_id: method.method_id,
-        method_title: method.title,
-        total: method.settings.cost?.value || '0.00',
-      },
-    ];
-  }
-
-  /** The chosen method's line, matched by title and id, for the single-choice list. */
-  chosenMethod(): ShippingMethod | undefined {
-    const line = this.shipping_lines[0];
-    return this.shipping_method.find(
-      (method) => method.method_id === line?.method_id && method.title === line?.method_title,
+  /** The store has no rate for this address. */
+  get noRates(): boolean {
+    return (
+      this.cartStatus === 'loaded' &&
+      !!this.storeCart?.needs_shipping &&
+      this.packages.every((entry) => !entry.shipping_rates.length)
     );
   }
 
+  async chooseRate(packageId: number | string, rateId: string): Promise<void> {
+    this.lastRate = [packageId, rateId];
+    this.rateStatus = 'loading';
+    try {
+      this.take(await this.session.chooseRate(packageId, rateId));
+      this.rateStatus = 'loaded';
+    } catch {
+      this.rateStatus = 'error';
+    }
+  }
+
+  retryRate(): Promise<void> {
+    return this.lastRate ? this.chooseRate(...this.lastRate) : Promise.resolve();
+  }
+
+  refusalOf(line: CartLine): CartLineRefusal | undefined {
+    return refusalOf(this.refused, line);
+  }
+
+  /** The shipping step is done: the store's cart took every line and has a rate chosen. */
+  get canGoOn(): boolean {
+    if (this.cartStatus !== 'loaded' || !this.storeCart || this.refused.length) return false;
+    if (!this.storeCart.needs_shipping) return true;
+    return (
+      this.packages.length > 0 &&
+      this.packages.every((entry) => entry.shipping_rates.some((rate) => rate.selected))
+    );
+  }
+
+  next(): void {
+    if (this.canGoOn) this.checkout = 'payment';
+  }
+
   setPayment(gateway: CheckoutGateway): void {
-    // The title the shopper chose by, as the store's own checkout records it.
-    this.order = { payment_method: gateway.id, payment_method_title: gateway.title };
-    for (const entry of this.payments) entry.open = false;
+    this.payment_method = gateway.id;
+    for (const entry of this.gateways) entry.open = false;
     gateway.open = true;
   }
 
   /** Whether the chosen gateway is paid on the store's own page. */
   get paysOnStorePage(): boolean {
-    return this.order.payment_method !== undefined && isOnline(this.order.payment_method);
+    return this.payment_method !== undefined && isOnline(this.payment_method);
   }
 
-  /** The cart and total as one text: an order is made for exactly these. */
+  applyCoupon(code: string): Promise<void> {
+    const trimmed = code.trim();
+    return trimmed ? this.coupon('apply', trimmed) : Promise.resolve();
+  }
+
+  removeCoupon(code: string): Promise<void> {
+    return this.coupon('remove', code);
+  }
+
+  retryCoupon(): Promise<void> {
+    return this.lastCoupon ? this.coupon(...this.lastCoupon) : Promise.resolve();
+  }
+
+  /** The store's discount and its refusal; a request that got no answer can be tried again. */
+  private async coupon(action: 'apply' | 'remove', code: string): Promise<void> {
+    this.lastCoupon = [action, code];
+    this.couponStatus = 'loading';
+    this.couponRefusal = undefined;
+    try {
+      const cart =
+        action === 'apply'
+          ? await this.session.applyCoupon(code)
+          : await this.session.removeCoupon(code);
+      this.take(cart);
+      this.couponStatus = 'loaded';
+    } catch (error) {
+      const refused = error instanceof StoreCartError && error.status >= 400 && error.status < 500;
+      this.couponRefusal = refused ? plainText(error.message).trim() || undefined : undefined;
+      this.couponStatus = refused ? 'refused' : 'error';
+    }
+  }
+
+  /** The store cart's totals to the paisa; none before the store priced the cart. */
+  get totals(): CheckoutTotals | undefined {
+    const totals = this.storeCart?.totals;
+    if (!totals) return undefined;
+    return {
+      items: this.major(totals.total_items),
+      shipping: this.major(totals.total_shipping),
+      discount: this.major(totals.total_discount),
+      tax: this.major(totals.total_tax),
+      total: this.major(totals.total_price),
+    };
+  }
+
+  /**
+   * The phone's lines as the store prices them, for the review: a line the store has not
+   * priced (yet) keeps its own texts.
+   */
+  get reviewLines(): readonly CartLine[] {
+    // The same list while nothing changed, so that the rows are not drawn again on every check.
+    const key = sameCartKey(this.cart.all, undefined);
+    const kept = this.review;
+    if (kept && kept.cart === this.storeCart && kept.key === key) return kept.lines;
+    const items = this.storeCart?.items ?? [];
+    const lines = this.cart.all.map((line) => {
+      const item = items.find((entry) => entry.id === (line.variation_id || line.id));
+      if (!item) return line;
+      const { price, regular_price, sale_price } = item.prices;
+      return {
+        ...line,
+        price: this.majorText(price),
+        regular_price: this.majorText(regular_price),
+        on_sale: sale_price !== regular_price,
+      };
+    });
+    this.review = { cart: this.storeCart, key, lines };
+    return lines;
+  }
+
+  private majorText(minor: string): string {
+    const unit = this.storeCart?.totals.currency_minor_unit ?? 2;
+    return this.major(minor).toFixed(unit);
+  }
+
+  /** A store amount in minor units ("104900") in the currency's major unit (1049). */
+  major(minor: string | null): number {
+    const unit = this.storeCart?.totals.currency_minor_unit ?? 2;
+    return Number(minor ?? 0) / 10 ** unit;
+  }
+
+  /** The cart and the store's total as one text: an order is made for exactly these. */
   get cartKey(): string {
-    return JSON.stringify([
-      this.cart.all.map((line) => [line.id, line.variation_id, line.quantity]),
-      this.amounts?.total,
-    ]);
+    return sameCartKey(this.cart.all, this.storeCart?.totals.total_price);
   }
 
-  /** The unpaid order of this checkout while the cart and total are the ones it was made for. */
+  /** The unpaid order of this checkout while cart, total and gateway are the ones it was made for. */
   get orderToPay(): StoreOrder | undefined {
-    return this.unpaid?.cart === this.cartKey ? this.unpaid.order : undefined;
+    const unpaid = this.unpaid;
+    if (unpaid?.cart !== this.cartKey) return undefined;
+    return unpaid.order.payment_method === this.payment_method ? unpaid.order : undefined;
   }
 
-  next(): void {
-    if (this.shipping_lines.length) this.checkout = 'payment';
-  }
-
-  /** The exact amounts; none while a price or the shipping cost cannot be read. */
-  get amounts(): OrderAmounts | undefined {
-    return orderAmounts(this.cart.all, this.shipping_lines[0]?.total ?? 0);
-  }
-
-  /** The order total shown, in rupees. */
-  get total(): number | undefined {
-    const amounts = this.amounts;
-    return amounts && fromPaise(amounts.total);
-  }
-
-  /** Pay needs a gateway, a readable total, a cart with lines, both addresses and a method. */
+  /** Pay needs a gateway, the store's priced cart with every line taken, and both addresses. */
   get canPay(): boolean {
-    if (!this.order.payment_method || !this.amounts || !this.cart.all.length) return false;
-    return !!this.billing && !!this.shipping && this.shipping_lines.length > 0;
+    return !!this.payment_method && this.canGoOn && this.cart.all.length > 0 && !!this.billing;
+  }
+
+  /**
+   * Reads the store's cart and gateways again right before Pay: what the order will carry.
+   * A changed total or rate is shown as the new total, to be confirmed before placing.
+   */
+  async check(): Promise<PayCheck> {
+    const shown = this.storeCart && priced(this.storeCart);
+    let cart: StoreCart;
+    try {
+      [cart, this.facts] = await Promise.all([this.session.load(), this.sources.checkoutFacts()]);
+    } catch {
+      return { kind: 'failed' };
+    }
+    this.take(cart);
+    if (!this.gateways.some((gateway) => gateway.id === this.payment_method)) {
+      this.payment_method = undefined;
+      return { kind: 'gateway-gone' };
+    }
+    // An emptied store cart: the order may be made already, which placing finds.
+    if (!cart.items.length || priced(cart) === shown) return { kind: 'same' };
+    return { kind: 'changed', total: this.totals!.total };
   }
 
   /** What Pay hands to order placement; none while Pay is disabled. */
   checkoutRecord(): Checkout | undefined {
-    const amounts = this.amounts;
-    if (!this.canPay || !amounts || !this.billing || !this.shipping) return undefined;
+    if (!this.canPay || !this.payment_method || !this.billing || !this.shipping) return undefined;
     return {
-      payment: this.order as PaymentChoice,
+      payment_method: this.payment_method,
       billing: this.billing,
       shipping: this.shipping,
-      shippingLine: {
-        method_id: this.shipping_lines[0].method_id,
-        method_title: this.shipping_lines[0].method_title,
-      },
-      amounts,
+      cart: this.cartKey,
+      opened: this.opened,
     };
   }
+
+  private take(cart: StoreCart): void {
+    this.storeCart = cart;
+    this.offerGateways();
+  }
+
+  /** The plugin's enabled gateways, narrowed to the cart's where the store names them (9.x). */
+  private offerGateways(): void {
+    const offered = this.storeCart?.payment_methods;
+    const open = this.gateways.find((gateway) => gateway.open)?.id;
+    this.gateways = [...(this.facts?.gateways ?? [])]
+      .filter((gateway) => !offered || offered.includes(gateway.id))
+      .sort((a, b) => a.order - b.order)
+      .map((gateway) => ({ ...gateway, open: gateway.id === open }));
+  }
+}
+
+/** What the store charges and how: the total and the chosen rates. */
+function priced(cart: StoreCart): string {
+  const rates = cart.shipping_rates.map(
+    (entry) => entry.shipping_rates.find((rate) => rate.selected)?.rate_id,
+  );
+  return JSON.stringify([cart.totals.total_price, rates]);
 }

@@ -69,10 +69,17 @@ export class WishlistPage {
     await this.wishlist.load();
   }
 
-  /** Moves the product from the wishlist to the cart, one unit, without asking. */
+  /**
+   * Moves the product from the wishlist to the cart, one unit, without asking; a product with
+   * variations opens its page instead, where the shopper chooses one.
+   */
   async addToCart(product: ProductRecord): Promise<void> {
     if (!product.in_stock) {
       await this.showToast(OUT_OF_STOCK);
+      return;
+    }
+    if (product.variations.length) {
+      await this.navigation.pushRoot('ProductPage', { params: product });
       return;
     }
     void this.cart.post(product, 1);

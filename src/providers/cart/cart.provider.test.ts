@@ -183,23 +183,6 @@ describe('CartProvider', () => {
     });
   });
 
-  it('turns lines into line items without prices', async () => {
-    const cart = await cartWith();
-    await cart.toCart(mug, 2);
-    await cart.add({ ...shirtRed, quantity: 1 });
-    await cart.add({ ...product(4, '1', { images: [] }), quantity: 1 });
-    expect(cart.lineItems).toEqual([
-      { meta_data: [{ key: 'img', value: '/img/2.png' }], product_id: 2, quantity: 2 },
-      {
-        meta_data: [{ key: 'img', value: '/img/1.png' }],
-        product_id: 1,
-        quantity: 1,
-        variation_id: 11,
-      },
-      { meta_data: [{ key: 'img', value: '' }], product_id: 4, quantity: 1 },
-    ]);
-  });
-
   describe('load and reset', () => {
     it('writes a stored empty cart again as an empty list', async () => {
       await db.set(CART_KEY, []);
@@ -264,7 +247,6 @@ describe('CartProvider', () => {
               [2, 2],
             ];
       expect(cart.all.map((line) => [line.id, line.quantity])).toEqual(lines);
-      expect(cart.lineItems.map((item) => [item.product_id, item.quantity])).toEqual(lines);
       expect(cart.total).toBe(((kept ?? 0) * 1999 + 1000) / 100);
       await vi.waitFor(async () => expect(await db.get(CART_KEY)).toEqual(cart.all));
       // A sound line, or text that reads as the same number, is kept without a word.

@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { KeyedStore } from '../../app/storage/keyed-store';
 import { fromPaise, leadingPaise, wholeQuantity } from './amount';
-import type { CartLine, OrderLineItem } from './cart-line';
+import type { CartLine } from './cart-line';
 import { MAX_QUANTITY, lineQuantity } from './line-quantity';
 
 export const CART_KEY = 'cart';
@@ -58,15 +58,6 @@ export class CartProvider extends KeyedStore<CartLine[]> {
       this.summed = { version: this.version, total: fromPaise(paise), units };
     }
     return this.summed;
-  }
-
-  get lineItems(): OrderLineItem[] {
-    return this.value.map((line) => ({
-      meta_data: [{ key: 'img', value: line.images[0]?.src ?? '' }],
-      product_id: line.id,
-      quantity: line.quantity,
-      ...(variationOf(line) !== undefined && { variation_id: line.variation_id }),
-    }));
   }
 
   post(product: CartProduct, change = 1): Promise<void> {

@@ -42,10 +42,20 @@ export class OrderProvider extends KeyedStore<PendingOrder> {
     return this.value.attempt?.key;
   }
 
-  /** The attempt for this cart and total, kept with the pending order so that it survives a restart. */
-  async attempt(cart: string): Promise<CheckoutAttempt> {
+  /** Whether this cart's attempt in a checkout opened at `opened` has been sent to the store. */
+  async sent(cart: string, opened: number): Promise<boolean> {
     await this.load();
-    const attempt = attemptFor(this.value.attempt, cart, () => crypto.randomUUID());
+    const kept = this.value.attempt;
+    return !!kept?.sent && attemptFor(kept, cart, opened, () => '') === kept;
+  }
+
+  /**
+   * The attempt for this cart in a checkout opened at `opened` (ms), kept with the pending
+   * order so that it survives a restart and is seen by the app's other tabs.
+   */
+  async attempt(cart: string, opened: number): Promise<CheckoutAttempt> {
+    await this.load();
+    const attempt = attemptFor(this.value.attempt, cart, opened, () => crypto.randomUUID());
     if (attempt !== this.value.attempt)
       await this.change((order) => void (order.attempt = attempt));
     return attempt;
@@ -54,6 +64,16 @@ export class OrderProvider extends KeyedStore<PendingOrder> {
   /** Notes, before the request leaves, that the attempt's order may now exist on the store. */
   markSent(attempt: CheckoutAttempt): Promise<void> {
     return this.change((order) => void (order.attempt = { ...attempt, sent: true }));
+  }
+
+  /**
+   * The checkout's order is done: the picked addresses go, the attempt stays, marked done,
+   * so that another tab's Pay of the same checkout finds that order instead of making one.
+   */
+  finish(): Promise<void> {
+    return this.change((order) =>
+      order.attempt ? { attempt: { ...order.attempt, sent: true, done: Date.now() } } : {},
+    );
   }
 
   // The checkout listens for order:go and reads the new address at once, before the write completes.

@@ -102,10 +102,6 @@ export interface CategoryNode extends StoreCategory {
   open?: boolean;
 }
 
-export interface SettingValue<V = string> {
-  value: V;
-}
-
 /** A gateway as the checkout asks for it: only the fields it shows, never its settings. */
 export interface PaymentGateway {
   id: string;
@@ -114,13 +110,6 @@ export interface PaymentGateway {
   method_title: string;
   order: number | string;
   enabled: boolean;
-}
-
-export interface ShippingMethod {
-  enabled: boolean;
-  title: string;
-  method_id: string;
-  settings: { cost?: SettingValue };
 }
 
 export interface MetaDataEntry {

@@ -51,7 +51,6 @@ describe('WooCommerceProvider', () => {
         'payment_gateways?_fields=id,title,description,method_title,order,enabled',
       ],
       ['getOrder', (w) => w.getOrder(31), 'orders/31'],
-      ['getShippingZoneMethod', (w) => w.getShippingZoneMethod(1), 'shipping/zones/1/methods'],
       ['getZoneLocation', (w) => w.getZoneLocation(2), 'shipping/zones/2/locations'],
     ])('%s', async (_name, call, endpoint) => {
       const result = call(woo);
@@ -87,23 +86,6 @@ describe('WooCommerceProvider', () => {
     expect(answer.map((o) => o.id)).toEqual([1, 2, 3]);
     expect(answer.map((o) => o.line_items[0].img)).toEqual(['/b.png', '/c.png', undefined]);
   });
-
-  it.each<[string, number | undefined, string]>([
-    ["a guest's", undefined, 'orders?customer=0&per_page=100'],
-    ["a customer's", 7, 'orders?customer=7&per_page=100'],
-  ])(
-    "findAttemptOrder looks among %s newest orders for the attempt's key",
-    async (_who, id, url) => {
-      const found = woo.findAttemptOrder('key-2', id);
-      const meta = (value: string) => [{ key: 'zelbrine_checkout_attempt', value }];
-      expectEndpoint(http, url).flush([
-        { id: 40, meta_data: meta('key-1') },
-        { id: 41, meta_data: [] },
-        { id: 42, meta_data: meta('key-2') },
-      ]);
-      expect((await found)?.id).toBe(42);
-    },
-  );
 
   describe('failures', () => {
     it("createOrder posts the record and fails with the store's refusal", async () => {

@@ -11,7 +11,6 @@ import {
   type ZoneLocation,
 } from '../settings/settings.provider';
 import { startSettings } from '../settings/early-settings';
-import { ATTEMPT_META } from '../order/order-draft';
 import { buildCategoryTree } from './category-tree';
 import {
   CATEGORIES_PATH,
@@ -45,7 +44,6 @@ import type {
   ProductReview,
   ProductVariation,
   ShipToCountries,
-  ShippingMethod,
   StoreGeneralSettings,
   StoreOrder,
   StoreZone,
@@ -257,29 +255,9 @@ export class WooCommerceProvider {
     return this.get(`orders/${segment(id)}`);
   }
 
-  /**
-   * The order a checkout attempt created, if the store has it: looked for among the newest
-   * orders of the customer (0 for a guest) by the key in its meta data.
-   */
-  async findAttemptOrder(key: string, customer = 0): Promise<StoreOrder | undefined> {
-    const orders = await this.get<StoreOrder[]>(
-      `orders${queryString([
-        ['customer', customer],
-        ['per_page', 100],
-      ])}`,
-    );
-    return orders.find((order) =>
-      order.meta_data?.some((meta) => meta.key === ATTEMPT_META && meta.value === key),
-    );
-  }
-
   /** The gateways with only the fields the checkout shows: a gateway's settings hold its secrets. */
   loadPayments(): Promise<PaymentGateway[]> {
     return this.get(`payment_gateways?_fields=${GATEWAY_FIELDS.join(',')}`);
-  }
-
-  getShippingZoneMethod(id: Id): Promise<ShippingMethod[]> {
-    return this.get(`shipping/zones/${segment(id)}/methods`);
   }
 
   getZoneLocation(id: Id): Promise<ZoneLocation[]> {

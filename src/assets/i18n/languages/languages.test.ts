@@ -19,8 +19,8 @@ const englishKeys = Object.keys(en);
 const PLACEHOLDER = '{{value}}';
 
 describe('translation files', () => {
-  it('English defines 215 keys, none with a "." and not OK', () => {
-    expect(englishKeys).toHaveLength(215);
+  it('English defines 236 keys, none with a "." and not OK', () => {
+    expect(englishKeys).toHaveLength(236);
     expect(englishKeys.filter((key) => key.includes('.'))).toEqual([]);
     expect(englishKeys).not.toContain('OK');
   });
