@@ -23,10 +23,7 @@ export function connectOverHttp(
     providers: [
       { provide: APP_CONFIG, useValue: { ...App, ...config } },
       { provide: REQUEST_TIMEOUT, useValue: timeout },
-      provideHttpClient(
-        withFetch(),
-        withInterceptors([requestTimeoutInterceptor, ...last]),
-      ),
+      provideHttpClient(withFetch(), withInterceptors([requestTimeoutInterceptor, ...last])),
     ],
   });
 }

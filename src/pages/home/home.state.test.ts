@@ -38,17 +38,12 @@ const ok =
     Promise.resolve(value);
 const failing = (): Promise<never> => Promise.reject(new Error('500'));
 
-function home(
-  categories: Answer<CategoryNode[]>,
-  settings: Answer<{ currency: string } | undefined> = ok({ currency: 'INR' }),
-  kept?: Answer<CategoryNode[] | undefined>,
-) {
+function home(categories: Answer<CategoryNode[]>, kept?: Answer<CategoryNode[] | undefined>) {
   const productRequests: ProductQuery[] = [];
   const answers = new Map<number, ReturnType<typeof deferred<ProductRecord[]>>>();
   const sources: HomeSources = {
     getAllCategories: categories,
     keptCategories: kept,
-    loadSetting: settings,
     getAllProducts: (query) => {
       productRequests.push(query);
       const answer = deferred<ProductRecord[]>();
@@ -73,32 +68,14 @@ describe('HomeState', () => {
     expect(state.columns.flat()).toEqual(tree);
   });
 
-  it('shows the categories at once, and keeps the busy indicator up until the settings arrive', async () => {
-    const settings = deferred<{ currency: string }>();
-    const { state, busy } = home(ok([root(1)]), () => settings.promise);
-    await state.loadCategories();
-    expect(state.categories).toHaveLength(1);
-    expect(busy.held.size).toBe(1);
-    settings.resolve({ currency: 'INR' });
-    await settle();
-    expect(state.app).toEqual({ currency: 'INR' });
-    expect(busy.held.size).toBe(0);
-  });
-
   it.each([
-    { case: 'a failed category request', categories: failing, settings: ok({ currency: 'INR' }) },
-    {
-      case: 'settings without a currency',
-      categories: ok([root(1)]),
-      settings: ok({ currency: '' }),
-    },
-    { case: 'a failed settings answer', categories: ok([root(1)]), settings: ok(undefined) },
-  ])('never leaves the busy indicator up after $case', async ({ categories, settings }) => {
-    const { state, busy } = home(categories, settings);
+    { case: 'the categories', categories: ok([root(1)]) },
+    { case: 'a failed category request', categories: failing },
+  ])('drops the busy indicator once $case are in', async ({ categories }) => {
+    const { state, busy } = home(categories);
     await state.loadCategories();
     await settle();
     expect(busy.held.size).toBe(0);
-    expect(state.app).toBeUndefined();
   });
 
   it.each([
@@ -108,7 +85,7 @@ describe('HomeState', () => {
     'shows the kept categories before the answer, without the busy indicator, then $case',
     async ({ answer, shown }) => {
       const fresh = deferred<CategoryNode[]>();
-      const { state, busy } = home(() => fresh.promise, undefined, ok([root(1)]));
+      const { state, busy } = home(() => fresh.promise, ok([root(1)]));
       const loading = state.loadCategories();
       await settle();
       expect(state.status).toBe('loaded');
@@ -126,7 +103,7 @@ describe('HomeState', () => {
 
   it('draws an answer that is in already without waiting for the kept categories', async () => {
     const kept = deferred<CategoryNode[] | undefined>();
-    const { state } = home(ok([root(2)]), undefined, () => kept.promise);
+    const { state } = home(ok([root(2)]), () => kept.promise);
     await state.loadCategories();
     expect(state.status).toBe('loaded');
     expect(state.categories.map((node) => node.id)).toEqual([2]);
@@ -142,7 +119,7 @@ describe('HomeState', () => {
     'after an answer that failed before the kept read ended, shows $case',
     async ({ kept, status, shown }) => {
       const read = deferred<CategoryNode[] | undefined>();
-      const { state, busy } = home(failing, undefined, () => read.promise);
+      const { state, busy } = home(failing, () => read.promise);
       const loading = state.loadCategories();
       await settle();
       read.resolve(kept);

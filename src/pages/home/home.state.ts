@@ -4,7 +4,6 @@ import type {
   ProductCategoryRef,
   ProductRecord,
   StoreCategory,
-  StoreGeneralSettings,
 } from '../../providers/woocommerce/store-records';
 import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
 
@@ -12,7 +11,6 @@ export interface HomeSources {
   getAllCategories(): Promise<CategoryNode[]>;
   /** The categories as the last answer left them, shown until this run's answer arrives. */
   keptCategories?(): Promise<CategoryNode[] | undefined>;
-  loadSetting(): Promise<StoreGeneralSettings | undefined>;
   getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
 }
 
@@ -31,13 +29,12 @@ export const STRIP_SIZE = 9;
 /** A child category gets a strip only when it holds more products than this. */
 export const STRIP_MIN_COUNT = 4;
 
-/** The front page: the category strip in columns of two, the store settings and the product strips. */
+/** The front page: the category strip in columns of two and the product strips. */
 export class HomeState {
   status: LoadStatus = 'loading';
   categories: CategoryNode[] = [];
   /** Column k holds categories 2k and 2k+1. */
   columns: CategoryNode[][] = [];
-  app?: StoreGeneralSettings;
   strips: ProductStrip[] = [];
 
   constructor(
@@ -45,7 +42,7 @@ export class HomeState {
     private readonly busy: BusyIndicator,
   ) {}
 
-  /** Completes once the categories are in (or failed); the settings follow behind the busy indicator. */
+  /** Completes once the categories are in (or failed), the busy indicator gone. */
   async loadCategories(): Promise<void> {
     this.status = 'loading';
     const handle = this.busy.present();
@@ -71,7 +68,7 @@ export class HomeState {
       this.busy.dismiss(handle);
       return;
     }
-    void this.loadSettings().finally(() => this.busy.dismiss(handle));
+    this.busy.dismiss(handle);
   }
 
   private showCategories(categories: CategoryNode[]): void {
@@ -100,11 +97,6 @@ export class HomeState {
         () => undefined,
       );
     }
-  }
-
-  private async loadSettings(): Promise<void> {
-    const settings = await this.sources.loadSetting().catch(() => undefined);
-    if (settings?.currency) this.app = settings;
   }
 }
 

@@ -51,12 +51,3 @@ export function storeAddress<T extends Place>(address: T): T {
     state: stateCode(address.country, address.state),
   };
 }
-
-/** An order's billing and shipping blocks with codes, as the store takes them. */
-export function withStoreAddresses<T extends { billing?: Place; shipping?: Place }>(order: T): T {
-  return {
-    ...order,
-    ...(order.billing && { billing: storeAddress(order.billing) }),
-    ...(order.shipping && { shipping: storeAddress(order.shipping) }),
-  };
-}

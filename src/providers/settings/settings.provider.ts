@@ -1,40 +1,20 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { KeyedStore } from '../../app/storage/keyed-store';
-import type {
-  CategoryNode,
-  ShipToCountries,
-  StoreGeneralSettings,
-} from '../woocommerce/store-records';
+import type { CategoryNode } from '../woocommerce/store-records';
 import { SETTINGS_KEY } from './early-settings';
 
 export { SETTINGS_KEY };
 
-/** One element of a shipping zone's location list. */
-export interface ZoneLocation {
-  code: string;
-  type: 'country' | 'state' | 'postcode';
-}
-
-export interface ShippingZone {
-  id: number;
-  name: string;
-  order: number;
-  locations: ZoneLocation[];
-}
-
 /** The value under the key `settings`; each field is absent until first written. */
 export interface SettingsCache {
-  settings?: StoreGeneralSettings;
-  countries?: ShipToCountries;
-  zones?: ShippingZone[];
   language?: string;
   /** Home's category tree as the store last gave it, shown at the next start before the answer. */
   categories?: CategoryNode[];
 }
 
 /**
- * The cache of the store's settings and the shopper's language. Two instances
+ * The shopper's language and the catalogue's kept category tree. Two instances
  * write this key (the shared one and the REST client's own), each holding its
  * own copy; so a write merges only the field it changes into the stored record,
  * and neither instance drops what the other wrote.

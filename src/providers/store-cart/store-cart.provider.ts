@@ -6,10 +6,10 @@ import { Database } from '../../app/storage/database';
 import type { AddressRecord } from '../address/address-record';
 import { storeAddress } from '../address/regions';
 import type { CartLine } from '../cart/cart-line';
+import { STORE_API_PATH } from '../woocommerce/early-categories';
 import { StoreCartError } from './store-cart-error';
 import type { StoreCart, StoreCartAddress, StoreCheckoutRecord } from './store-cart-records';
 
-export const STORE_API_PATH = '/wp-json/wc/store/v1';
 /** Where the cart session's token and nonce are kept, so that a restart finds the same cart. */
 export const CART_SESSION_KEY = 'store-cart-session';
 /** WordPress answers at most this many requests in one batch. */

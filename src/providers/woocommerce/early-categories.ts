@@ -3,8 +3,6 @@ import type { AppConfig } from '../../app/app-record';
 import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import type { StoreApiCategory } from './store-api-records';
 
-/** The REST API (wc/v2) under the store's url. */
-export const REST_API_PATH = '/wp-json/wc/v2';
 /** The Store API under the store's url: keyless, the catalogue as any shopper sees it. */
 export const STORE_API_PATH = '/wp-json/wc/store/v1';
 /** Home's categories, under the Store API. */

@@ -2,22 +2,11 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { STORE_BASES } from '../../app/config';
-import { withStoreAddresses } from '../address/regions';
 import { QueryValue, encodeQueryValue, queryString } from '../http/query-string';
-import {
-  SettingsProvider,
-  type SettingsCache,
-  type ShippingZone,
-  type ZoneLocation,
-} from '../settings/settings.provider';
+import { SettingsProvider, type SettingsCache } from '../settings/settings.provider';
 import { startSettings } from '../settings/early-settings';
 import { buildCategoryTree } from './category-tree';
-import {
-  CATEGORIES_PATH,
-  REST_API_PATH,
-  STORE_API_PATH,
-  takeEarlyCategories,
-} from './early-categories';
+import { CATEGORIES_PATH, STORE_API_PATH, takeEarlyCategories } from './early-categories';
 import {
   attributeRecord,
   attributeTermRecord,
@@ -33,21 +22,13 @@ import type {
   StoreApiProduct,
   StoreApiReview,
 } from './store-api-records';
-import type { OrderRecord } from './order-record';
-import { withLinePictures } from './order-lines';
 import type {
   AttributeTerm,
   CategoryNode,
-  PaymentGateway,
   ProductAttribute,
   ProductRecord,
   ProductReview,
   ProductVariation,
-  ShipToCountries,
-  StoreGeneralSettings,
-  StoreOrder,
-  StoreZone,
-  SystemStatus,
 } from './store-records';
 
 /** The arguments of `getAllProducts`; a missing, empty or 0 value is not sent. */
@@ -72,18 +53,14 @@ const WP_PRODUCTS_PATH = '/wp-json/wp/v2/product';
 /** As many related products as the store's REST API relates to one. */
 const RELATED_COUNT = 5;
 
-const GATEWAY_FIELDS = ['id', 'title', 'description', 'method_title', 'order', 'enabled'];
-
 /**
- * The app's client of the store: the catalogue through the keyless Store API, mapped into the
- * app's records in `catalogue-mapping.ts`; the rest through the REST API (wc/v2), which the
- * interceptor authenticates.
+ * The app's client of the store's catalogue, through the keyless Store API, mapped into the
+ * app's records in `catalogue-mapping.ts`.
  */
 @Injectable({ providedIn: 'root' })
 export class WooCommerceProvider {
   private readonly http = inject(HttpClient);
   private readonly bases = inject(STORE_BASES);
-  private readonly api = `${this.bases.rest}${REST_API_PATH}`;
   private readonly storeApi = `${this.bases.rest}${STORE_API_PATH}`;
   /** The store parts of the settings cache are written through an instance of our own. */
   private readonly settings = new SettingsProvider();
@@ -91,9 +68,6 @@ export class WooCommerceProvider {
   private startRead?: Promise<SettingsCache | undefined> = startSettings(() =>
     this.settings.load(),
   );
-  /** Zone refreshes started, and the one whose list was stored last. */
-  private zoneRefreshes = 0;
-  private zonesStoredFrom = 0;
 
   async getAllProducts(query: ProductQuery = {}): Promise<ProductRecord[]> {
     const terms = query.attribute ? (query.attribute_term?.split(',').filter(Boolean) ?? []) : [];
@@ -221,113 +195,6 @@ export class WooCommerceProvider {
       `products/attributes/${segment(id)}/terms`,
     );
     return terms.map(attributeTermRecord);
-  }
-
-  /** One page of the customer's orders, newest first; with a status, only orders of that status. */
-  async getOrders(
-    customer: Id,
-    page?: number,
-    per_page?: number,
-    status?: string,
-  ): Promise<StoreOrder[]> {
-    const parts: [string, QueryValue][] = [
-      ['customer', customer],
-      ['page', given(page)],
-      ['per_page', per_page || 10],
-      ['status', given(status)],
-    ];
-    return withLinePictures(await this.get<StoreOrder[]>(`orders${queryString(parts)}`));
-  }
-
-  /**
-   * The created order. Fails with the HttpErrorResponse when the store refused it or did
-   * not answer, so that the store's own message can be shown.
-   */
-  createOrder(order: OrderRecord): Promise<StoreOrder> {
-    // Addresses kept by earlier versions hold names; the store keeps codes.
-    return firstValueFrom(
-      this.http.post<StoreOrder>(`${this.api}/orders`, withStoreAddresses(order)),
-    );
-  }
-
-  /** One order as the store has it now. */
-  getOrder(id: Id): Promise<StoreOrder> {
-    return this.get(`orders/${segment(id)}`);
-  }
-
-  /** The gateways with only the fields the checkout shows: a gateway's settings hold its secrets. */
-  loadPayments(): Promise<PaymentGateway[]> {
-    return this.get(`payment_gateways?_fields=${GATEWAY_FIELDS.join(',')}`);
-  }
-
-  getZoneLocation(id: Id): Promise<ZoneLocation[]> {
-    return this.get(`shipping/zones/${segment(id)}/locations`);
-  }
-
-  /** The store's general settings, cached; `undefined` when the request fails, and nothing is stored then. */
-  async loadSetting(): Promise<StoreGeneralSettings | undefined> {
-    try {
-      const { settings } = await this.get<SystemStatus>('system_status');
-      void this.settings.setSettings(settings, 'settings');
-      return settings;
-    } catch {
-      return undefined;
-    }
-  }
-
-  async saveCountries(): Promise<ShipToCountries> {
-    const countries = await this.get<ShipToCountries>(
-      'settings/general/woocommerce_specific_ship_to_countries',
-    );
-    void this.settings.setSettings(countries, 'countries');
-    return countries;
-  }
-
-  /** The zone list at once, before any location has arrived; it fills as they arrive. */
-  async setShippingZone(): Promise<ShippingZone[]> {
-    return (await this.refreshZones()).zones;
-  }
-
-  /**
-   * Refreshes the cached zones. Completes with the list at once; the cache takes it
-   * once every location request has settled, so it never holds a half-filled list.
-   * `undefined` when the zone list itself cannot be had; nothing is stored then.
-   */
-  async loadZones(): Promise<ShippingZone[] | undefined> {
-    const refresh = ++this.zoneRefreshes;
-    try {
-      const { zones, settled } = await this.refreshZones();
-      void settled.then((complete) => {
-        // Overlapping refreshes: a list older than the one stored last is dropped.
-        if (refresh < this.zonesStoredFrom) return;
-        this.zonesStoredFrom = refresh;
-        return this.settings.setSettings(complete, 'zones');
-      });
-      return zones;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private async refreshZones(): Promise<{
-    zones: ShippingZone[];
-    settled: Promise<ShippingZone[]>;
-  }> {
-    const storeZones = await this.get<StoreZone[]>('shipping/zones');
-    const zones: ShippingZone[] = [];
-    const byPosition: ShippingZone[] = [];
-    const settled = Promise.allSettled(
-      storeZones.map(async ({ id, name, order }, position) => {
-        byPosition[position] = { id, name, order, locations: await this.getZoneLocation(id) };
-        // The live list keeps the store's zone order whatever order the answers come in.
-        zones.splice(0, zones.length, ...byPosition.filter(Boolean));
-      }),
-    ).then(() => zones);
-    return { zones, settled };
-  }
-
-  private get<T>(endpoint: string): Promise<T> {
-    return firstValueFrom(this.http.get<T>(`${this.api}/${endpoint}`));
   }
 
   private storeGet<T>(endpoint: string): Promise<T> {

@@ -153,5 +153,4 @@ export class AddAddressPage implements OnInit {
   private async say(key: string): Promise<void> {
     void this.toast.show(await firstValueFrom(this.translate.get(key)));
   }
-
 }
