@@ -25,6 +25,7 @@ import type { PageName } from '../../app/pages';
 import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
 import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { DeferredBusy } from './deferred-busy';
 import { HomeState } from './home.state';
@@ -59,8 +60,14 @@ export class HomePage implements OnInit {
   readonly slides = [1, 2, 3, 4].map((n) => `assets/img/slides/slide${n}.jpg`);
   /** Home's first drawing; the busy indicator's code is fetched only after it. */
   private readonly drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+  private readonly catalogue = inject(KeptCatalogue);
+  private readonly woo = inject(WooCommerceProvider);
   readonly state = new HomeState(
-    inject(WooCommerceProvider),
+    {
+      categories: (show) => this.catalogue.categories(show),
+      products: (query, show) => this.catalogue.products(query, show),
+      loadSetting: () => this.woo.loadSetting(),
+    },
     new DeferredBusy(() =>
       this.drawn
         .then(() => import('../../providers/loading/loading.provider'))
@@ -87,15 +94,22 @@ export class HomePage implements OnInit {
   }
 
   async load(): Promise<void> {
-    await this.state.loadCategories();
-    // The product strips wait until the category strip is on screen, so they never delay it.
-    afterNextRender(
-      () => {
-        this.navigation.firstScreenDrawn();
-        if (this.state.status === 'loaded') this.state.loadStrips();
-      },
-      { injector: this.injector },
-    );
+    let drawn = false;
+    // The product strips wait until the category strip (kept or fresh) is on screen, so they
+    // never delay it, and never wait for a refresh of what is drawn.
+    const afterStrip = () => {
+      drawn = true;
+      afterNextRender(
+        () => {
+          this.navigation.firstScreenDrawn();
+          this.state.loadStrips();
+        },
+        { injector: this.injector },
+      );
+    };
+    await this.state.loadCategories(afterStrip);
+    if (!drawn)
+      afterNextRender(() => this.navigation.firstScreenDrawn(), { injector: this.injector });
   }
 
   showSearch(): void {

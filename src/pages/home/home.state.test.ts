@@ -38,22 +38,27 @@ const ok =
     Promise.resolve(value);
 const failing = (): Promise<never> => Promise.reject(new Error('500'));
 
+/** Home's sources: the kept tree (if any) shown at once, then the store's answer. */
 function home(
   categories: Answer<CategoryNode[]>,
   settings: Answer<{ currency: string } | undefined> = ok({ currency: 'INR' }),
-  kept?: Answer<CategoryNode[] | undefined>,
+  kept?: CategoryNode[],
 ) {
   const productRequests: ProductQuery[] = [];
   const answers = new Map<number, ReturnType<typeof deferred<ProductRecord[]>>>();
   const sources: HomeSources = {
-    getAllCategories: categories,
-    keptCategories: kept,
+    categories: async (show) => {
+      if (kept) show(kept, false);
+      const fresh = await categories();
+      show(fresh, true);
+      return fresh;
+    },
     loadSetting: settings,
-    getAllProducts: (query) => {
+    products: (query, show) => {
       productRequests.push(query);
       const answer = deferred<ProductRecord[]>();
       answers.set(Number(query.category), answer);
-      return answer.promise;
+      return answer.promise.then((products) => (show(products, true), products));
     },
   };
   const busy = new FakeBusy();
@@ -73,31 +78,26 @@ describe('HomeState', () => {
     expect(state.columns.flat()).toEqual(tree);
   });
 
-  it('shows the categories at once, and keeps the busy indicator up until the settings arrive', async () => {
+  it('takes the busy indicator down with the categories; the settings come behind, uncovered', async () => {
     const settings = deferred<{ currency: string }>();
     const { state, busy } = home(ok([root(1)]), () => settings.promise);
     await state.loadCategories();
     expect(state.categories).toHaveLength(1);
-    expect(busy.held.size).toBe(1);
+    expect(busy.held.size).toBe(0);
     settings.resolve({ currency: 'INR' });
     await settle();
     expect(state.app).toEqual({ currency: 'INR' });
-    expect(busy.held.size).toBe(0);
   });
 
   it.each([
-    { case: 'a failed category request', categories: failing, settings: ok({ currency: 'INR' }) },
-    {
-      case: 'settings without a currency',
-      categories: ok([root(1)]),
-      settings: ok({ currency: '' }),
-    },
-    { case: 'a failed settings answer', categories: ok([root(1)]), settings: ok(undefined) },
-  ])('never leaves the busy indicator up after $case', async ({ categories, settings }) => {
-    const { state, busy } = home(categories, settings);
+    { case: 'a failed category request', categories: failing, status: 'error' },
+    { case: 'settings that failed', categories: ok([root(1)]), status: 'loaded' },
+  ])('never leaves the busy indicator up after $case', async ({ categories, status }) => {
+    const { state, busy } = home(categories, ok(undefined));
     await state.loadCategories();
     await settle();
     expect(busy.held.size).toBe(0);
+    expect(state.status).toBe(status);
     expect(state.app).toBeUndefined();
   });
 
@@ -105,53 +105,33 @@ describe('HomeState', () => {
     { case: 'the answer', answer: 'ok', shown: [2] },
     { case: 'a failed answer', answer: 'fail', shown: [1] },
   ])(
-    'shows the kept categories before the answer, without the busy indicator, then $case',
+    'draws kept categories at once, starts the strips from them, then $case',
     async ({ answer, shown }) => {
       const fresh = deferred<CategoryNode[]>();
-      const { state, busy } = home(() => fresh.promise, undefined, ok([root(1)]));
-      const loading = state.loadCategories();
-      await settle();
-      expect(state.status).toBe('loaded');
-      expect(state.categories.map((node) => node.id)).toEqual([1]);
+      const { state, busy } = home(() => fresh.promise, undefined, [root(1, [[11, 5]])]);
+      const drawn: number[][] = [];
+      const loading = state.loadCategories(() =>
+        drawn.push(state.categories.map((node) => node.id)),
+      );
+      expect(drawn).toEqual([[1]]);
       expect(busy.held.size).toBe(0);
       if (answer === 'ok') fresh.resolve([root(2)]);
       else fresh.reject(new Error('500'));
       await loading;
-      await settle();
       expect(state.status).toBe('loaded');
       expect(state.categories.map((node) => node.id)).toEqual(shown);
-      expect(busy.held.size).toBe(0);
+      expect(drawn).toHaveLength(1);
     },
   );
 
-  it('draws an answer that is in already without waiting for the kept categories', async () => {
-    const kept = deferred<CategoryNode[] | undefined>();
-    const { state } = home(ok([root(2)]), undefined, () => kept.promise);
-    await state.loadCategories();
-    expect(state.status).toBe('loaded');
-    expect(state.categories.map((node) => node.id)).toEqual([2]);
-    kept.resolve([root(1)]);
-    await settle();
-    expect(state.categories.map((node) => node.id)).toEqual([2]);
+  it('a refreshed tree with other strip categories asks for their strips', async () => {
+    const fresh = deferred<CategoryNode[]>();
+    const { state, productRequests } = home(() => fresh.promise, undefined, [root(1, [[11, 5]])]);
+    const loading = state.loadCategories(() => state.loadStrips());
+    fresh.resolve([root(1, [[11, 5]]), root(2, [[21, 8]])]);
+    await loading;
+    expect(productRequests.map((query) => query.category)).toEqual([11, 11, 21]);
   });
-
-  it.each([
-    { case: 'kept categories', kept: [root(1)], status: 'loaded', shown: [1] },
-    { case: 'nothing kept', kept: undefined, status: 'error', shown: [] },
-  ])(
-    'after an answer that failed before the kept read ended, shows $case',
-    async ({ kept, status, shown }) => {
-      const read = deferred<CategoryNode[] | undefined>();
-      const { state, busy } = home(failing, undefined, () => read.promise);
-      const loading = state.loadCategories();
-      await settle();
-      read.resolve(kept);
-      await loading;
-      expect(state.status).toBe(status);
-      expect(state.categories.map((node) => node.id)).toEqual(shown);
-      expect(busy.held.size).toBe(0);
-    },
-  );
 
   it('a failed category request can be tried again', async () => {
     let fail = true;

@@ -1,4 +1,5 @@
 import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
+import type { Show } from '../../providers/kept/kept-answers';
 import type {
   CategoryNode,
   ProductCategoryRef,
@@ -9,11 +10,11 @@ import type {
 import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
 
 export interface HomeSources {
-  getAllCategories(): Promise<CategoryNode[]>;
-  /** The categories as the last answer left them, shown until this run's answer arrives. */
-  keptCategories?(): Promise<CategoryNode[] | undefined>;
+  /** The categories: as the last answer left them, if that comes first, then the store's. */
+  categories(show: Show<CategoryNode[]>): Promise<CategoryNode[]>;
   loadSetting(): Promise<StoreGeneralSettings | undefined>;
-  getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
+  /** A strip's products: kept ones first, then the store's when they differ. */
+  products(query: ProductQuery, show: Show<ProductRecord[]>): Promise<ProductRecord[]>;
 }
 
 /**
@@ -39,39 +40,39 @@ export class HomeState {
   columns: CategoryNode[][] = [];
   app?: StoreGeneralSettings;
   strips: ProductStrip[] = [];
+  private stripsAsked = false;
 
   constructor(
     private readonly sources: HomeSources,
     private readonly busy: BusyIndicator,
   ) {}
 
-  /** Completes once the categories are in (or failed); the settings follow behind the busy indicator. */
-  async loadCategories(): Promise<void> {
+  /**
+   * Completes once the store's categories are in (or failed). `shown` runs when categories
+   * are first on screen, kept or fresh. The busy indicator shows only while there are none;
+   * the settings come in the background.
+   */
+  async loadCategories(shown?: () => void): Promise<void> {
     this.status = 'loading';
     const handle = this.busy.present();
-    const answer = this.sources.getAllCategories();
-    const kept = this.sources.keptCategories?.().catch(() => undefined);
-    // An answer that is in already never waits for the kept copy.
-    const answered = answer.then(
-      () => undefined,
-      () => undefined,
-    );
-    let shown = await Promise.race([answered, kept]);
-    // Kept categories stand in without the busy indicator; the answer then replaces them.
-    if (shown?.length && this.status === 'loading') {
-      this.showCategories(shown);
-      this.busy.dismiss(handle);
-    }
+    let first = true;
     try {
-      this.showCategories(await answer);
+      await this.sources.categories((categories) => {
+        const strips = this.stripIds();
+        this.showCategories(categories);
+        this.busy.dismiss(handle);
+        if (first) shown?.();
+        // A refreshed tree with other strip categories brings their strips.
+        else if (this.stripsAsked && this.stripIds() !== strips) this.loadStrips();
+        first = false;
+      });
     } catch {
-      shown ??= await kept;
-      if (shown?.length) this.showCategories(shown);
-      else this.status = 'error';
-      this.busy.dismiss(handle);
+      if (first) this.status = 'error';
       return;
+    } finally {
+      this.busy.dismiss(handle);
     }
-    void this.loadSettings().finally(() => this.busy.dismiss(handle));
+    void this.loadSettings();
   }
 
   private showCategories(categories: CategoryNode[]): void {
@@ -88,18 +89,25 @@ export class HomeState {
       .slice(0, MAX_STRIPS);
   }
 
-  /** Each answer becomes a strip as it arrives; a failed or empty one adds none. */
+  /** Each answer becomes a strip as it arrives (a kept one first); a failed or empty one adds none. */
   loadStrips(): void {
+    this.stripsAsked = true;
+    this.strips = [];
     for (const category of this.stripCategories()) {
-      this.sources.getAllProducts({ category: category.id, per_page: STRIP_SIZE }).then(
-        (products) => {
-          if (products.length > 0) {
-            this.strips.push({ category, products });
-          }
-        },
-        () => undefined,
-      );
+      this.sources
+        .products({ category: category.id, per_page: STRIP_SIZE }, (products) => {
+          const strip = this.strips.find((entry) => entry.category.id === category.id);
+          if (strip) strip.products = products;
+          else if (products.length > 0) this.strips.push({ category, products });
+        })
+        .catch(() => undefined);
     }
+  }
+
+  private stripIds(): string {
+    return this.stripCategories()
+      .map((category) => category.id)
+      .join();
   }
 
   private async loadSettings(): Promise<void> {

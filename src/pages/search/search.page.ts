@@ -20,12 +20,11 @@ import { CategoryAccordionComponent } from '../../components/category-accordion/
 import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ImageFallbackDirective } from '../../components/image-fallback.directive';
 import { HistoryProvider } from '../../providers/history/history.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { CategoryTreeState } from '../categories/category-tree.state';
 import { Modals } from '../../app/modals';
-import { MAX_SEARCH } from '../product/grid/product-grid.state';
+import { MAX_SEARCH, PAGE_SIZE, pageQuery, searchFits } from '../product/grid/product-grid.state';
 
 /** The search screen, a modal: search field, the category accordion and the browsing history. */
 @Component({
@@ -57,14 +56,12 @@ export class SearchPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
-  private readonly store = inject(WooCommerceProvider);
+  private readonly catalogue = inject(KeptCatalogue);
   readonly history = inject(HistoryProvider);
   readonly MAX_SEARCH = MAX_SEARCH;
 
-  readonly tree = new CategoryTreeState(
-    () => this.store.getAllCategories(),
-    inject(LoadingProvider),
-  );
+  /** The tree fills in when it comes: nothing covers the field meanwhile. */
+  readonly tree = new CategoryTreeState((show) => this.catalogue.categories(show));
   search = '';
 
   ngOnInit(): void {
@@ -76,6 +73,9 @@ export class SearchPage implements OnInit {
   }
 
   submit(): void {
+    // The results are asked for before this screen closes; the grid finds the request running.
+    if (searchFits(this.search))
+      this.catalogue.productsAhead(pageQuery({ search: this.search, per_page: PAGE_SIZE }, 1));
     void this.goTo('ProductGridPage', { search: this.search });
   }
 
