@@ -27,7 +27,6 @@ import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
-import { DeferredBusy } from './deferred-busy';
 import { HomeState } from './home.state';
 
 /** The front page: search entry, carousel, the category strip and a few product strips. */
@@ -58,22 +57,19 @@ export class HomePage implements OnInit {
 
   readonly store = inject(APP_CONFIG).store;
   readonly slides = [1, 2, 3, 4].map((n) => `assets/img/slides/slide${n}.jpg`);
-  /** Home's first drawing; the busy indicator's code is fetched only after it. */
-  private readonly drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+  /** Where the strip's columns will be, shown while the categories come. */
+  readonly waitingColumns = [1, 2, 3];
   private readonly catalogue = inject(KeptCatalogue);
   private readonly woo = inject(WooCommerceProvider);
-  readonly state = new HomeState(
-    {
-      categories: (show) => this.catalogue.categories(show),
-      products: (query, show) => this.catalogue.products(query, show),
-      loadSetting: () => this.woo.loadSetting(),
-    },
-    new DeferredBusy(() =>
-      this.drawn
-        .then(() => import('../../providers/loading/loading.provider'))
-        .then(({ LoadingProvider }) => this.injector.get(LoadingProvider)),
-    ),
-  );
+  /**
+   * No busy overlay: Home's header, search and tabs are there from its first frame, and
+   * none of them waits for the categories.
+   */
+  readonly state = new HomeState({
+    categories: (show) => this.catalogue.categories(show),
+    products: (query, show) => this.catalogue.products(query, show),
+    loadSetting: () => this.woo.loadSetting(),
+  });
 
   async ngOnInit(): Promise<void> {
     await this.load();

@@ -7,7 +7,6 @@ import type {
 import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
 import { productRecord } from '../../testing/products';
 import { HomeState, type HomeSources } from './home.state';
-import { FakeBusy } from '../../testing/busy';
 
 function root(id: number, children: [number, number][] = []): CategoryNode {
   const node = { id, name: `Root ${id}`, slug: `r${id}`, parent: 0, count: 9, image: null };
@@ -61,8 +60,7 @@ function home(
       return answer.promise.then((products) => (show(products, true), products));
     },
   };
-  const busy = new FakeBusy();
-  return { state: new HomeState(sources, busy), busy, productRequests, answers };
+  return { state: new HomeState(sources), productRequests, answers };
 }
 
 describe('HomeState', () => {
@@ -78,12 +76,12 @@ describe('HomeState', () => {
     expect(state.columns.flat()).toEqual(tree);
   });
 
-  it('takes the busy indicator down with the categories; the settings come behind, uncovered', async () => {
+  it('is loaded with the categories; the settings come behind', async () => {
     const settings = deferred<{ currency: string }>();
-    const { state, busy } = home(ok([root(1)]), () => settings.promise);
+    const { state } = home(ok([root(1)]), () => settings.promise);
     await state.loadCategories();
     expect(state.categories).toHaveLength(1);
-    expect(busy.held.size).toBe(0);
+    expect(state.status).toBe('loaded');
     settings.resolve({ currency: 'INR' });
     await settle();
     expect(state.app).toEqual({ currency: 'INR' });
@@ -92,11 +90,10 @@ describe('HomeState', () => {
   it.each([
     { case: 'a failed category request', categories: failing, status: 'error' },
     { case: 'settings that failed', categories: ok([root(1)]), status: 'loaded' },
-  ])('never leaves the busy indicator up after $case', async ({ categories, status }) => {
-    const { state, busy } = home(categories, ok(undefined));
+  ])('ends loading after $case', async ({ categories, status }) => {
+    const { state } = home(categories, ok(undefined));
     await state.loadCategories();
     await settle();
-    expect(busy.held.size).toBe(0);
     expect(state.status).toBe(status);
     expect(state.app).toBeUndefined();
   });
@@ -108,13 +105,13 @@ describe('HomeState', () => {
     'draws kept categories at once, starts the strips from them, then $case',
     async ({ answer, shown }) => {
       const fresh = deferred<CategoryNode[]>();
-      const { state, busy } = home(() => fresh.promise, undefined, [root(1, [[11, 5]])]);
+      const { state } = home(() => fresh.promise, undefined, [root(1, [[11, 5]])]);
       const drawn: number[][] = [];
       const loading = state.loadCategories(() =>
         drawn.push(state.categories.map((node) => node.id)),
       );
       expect(drawn).toEqual([[1]]);
-      expect(busy.held.size).toBe(0);
+      expect(state.status).toBe('loaded');
       if (answer === 'ok') fresh.resolve([root(2)]);
       else fresh.reject(new Error('500'));
       await loading;

@@ -1,4 +1,4 @@
-import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
+import type { LoadStatus } from '../../app/screen-state';
 import type { Show } from '../../providers/kept/kept-answers';
 import type {
   CategoryNode,
@@ -42,25 +42,19 @@ export class HomeState {
   strips: ProductStrip[] = [];
   private stripsAsked = false;
 
-  constructor(
-    private readonly sources: HomeSources,
-    private readonly busy: BusyIndicator,
-  ) {}
+  constructor(private readonly sources: HomeSources) {}
 
   /**
    * Completes once the store's categories are in (or failed). `shown` runs when categories
-   * are first on screen, kept or fresh. The busy indicator shows only while there are none;
-   * the settings come in the background.
+   * are first on screen, kept or fresh; the settings come in the background.
    */
   async loadCategories(shown?: () => void): Promise<void> {
     this.status = 'loading';
-    const handle = this.busy.present();
     let first = true;
     try {
       await this.sources.categories((categories) => {
         const strips = this.stripIds();
         this.showCategories(categories);
-        this.busy.dismiss(handle);
         if (first) shown?.();
         // A refreshed tree with other strip categories brings their strips.
         else if (this.stripsAsked && this.stripIds() !== strips) this.loadStrips();
@@ -69,8 +63,6 @@ export class HomeState {
     } catch {
       if (first) this.status = 'error';
       return;
-    } finally {
-      this.busy.dismiss(handle);
     }
     void this.loadSettings();
   }

@@ -286,10 +286,20 @@ describe('ProductGridState', () => {
       await store.answer(new Error('offline'));
       const next = state.loadMoreProducts();
       expect(await next).toBe('failed');
+      state.askAhead();
       const retry = state.loadMoreProducts();
       expect(store.requests.map((query) => query.page)).toEqual([1, 2, 2]);
       await store.answer(products(10, 11));
       expect(await retry).toBe('more');
+    });
+
+    it('is not asked after a short page of a later query, whose end is known', async () => {
+      const state = await opened();
+      const sorting = state.sort('asc');
+      await store.answer(products(3));
+      await sorting;
+      state.askAhead();
+      expect(store.requests.map((query) => query.page)).toEqual([1, 1]);
     });
 
     it("is never taken for another query's page", async () => {

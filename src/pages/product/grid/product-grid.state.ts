@@ -80,7 +80,11 @@ export class ProductGridState {
   private firstPage = 0;
   /** The next page, asked for before the shopper reaches the end. */
   private ahead?: { page: number; generation: number; answer: Promise<ProductRecord[]> };
+  /** The page last asked for ahead: once each, so a failed one waits for the shopper's scroll. */
+  private askedAhead = '';
   private loadingMore = false;
+  /** Whether the last page drawn was full: after a short one, the end is known. */
+  private lastFull = false;
 
   constructor(
     params: GridParams | undefined,
@@ -151,6 +155,7 @@ export class ProductGridState {
       this.freshList.next();
     }
     this.firstPage = products.length;
+    if (this.page === 1) this.lastFull = products.length === this.param.per_page;
     // A short answer leaves the loader as it was: its next firing finds the end.
     if (products.length === this.param.per_page) this.more = true;
     this.status = 'loaded';
@@ -158,9 +163,11 @@ export class ProductGridState {
 
   /** Asks for the page after the last one drawn, so that reaching the end finds it in hand. */
   askAhead(): void {
-    if (!this.more || this.status !== 'loaded' || this.loadingMore) return;
+    if (!this.more || !this.lastFull || this.status !== 'loaded' || this.loadingMore) return;
     const page = this.page + 1;
-    if (this.ahead?.page === page && this.ahead.generation === this.generation) return;
+    const asked = `${this.generation}:${page}`;
+    if (this.askedAhead === asked) return;
+    this.askedAhead = asked;
     const answer = this.sources.morePages(this.request(page));
     answer.catch(() => undefined);
     this.ahead = { page, generation: this.generation, answer };
@@ -178,6 +185,7 @@ export class ProductGridState {
         : this.sources.morePages(this.request(page)));
       if (generation !== this.generation) return 'more';
       this.products.push(...products);
+      this.lastFull = products.length === this.param.per_page;
       if (products.length < this.param.per_page) {
         this.more = false;
         return 'end';
