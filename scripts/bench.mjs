@@ -202,6 +202,8 @@ function instrument({ watched, keys, tabLabels, raw }) {
     /** When a busy indicator (the overlay, or any spinner) showed: `{from, to}`. */
     busy: [],
     enters: [],
+    /** Each finger (or pointer) down: where a tap begins. */
+    presses: [],
   };
   window.__bench = bench;
   /** Watches `selector` afresh under `name`: its next drawing is timed. */
@@ -282,6 +284,7 @@ function instrument({ watched, keys, tabLabels, raw }) {
     check();
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('click', () => bench.taps.push(performance.now()), true);
+  document.addEventListener('pointerdown', () => bench.presses.push(performance.now()), true);
   document.addEventListener(
     'keydown',
     (event) => event.key === 'Enter' && bench.enters.push(performance.now()),
@@ -639,14 +642,16 @@ async function busyAfter(page, from) {
 }
 
 /**
- * Taps `target` and times, from the tap, the first drawing of each of `watched` (name to
+ * Taps `target` and times, from the finger going down, the first drawing of each of `watched` (name to
  * selector); a name never drawn within `limitMs` is undefined. Also gives the tap's time.
  */
 async function timedTap(page, target, watched, limitMs = 20_000) {
   for (const [name, selector] of Object.entries(watched))
     await page.evaluate(([n, s]) => window.__benchWatch(n, s), [name, selector]);
   await page.locator(target).first().tap();
-  const tap = await page.evaluate(() => window.__bench.taps.at(-1));
+  const tap = await page.evaluate(
+    () => window.__bench.presses.at(-1) ?? window.__bench.taps.at(-1),
+  );
   const times = { tap };
   for (const name of Object.keys(watched))
     times[name] = await waitForDrawn(page, name, limitMs).then(
@@ -869,6 +874,7 @@ async function slowOrders(page) {
     throw new Error(`no order listed: ${(await page.locator('page-orders').innerText()).trim()}`);
   const firstBusy = await busyAfter(page, first.tap + (first.orders ?? 0));
   await page.locator(tabButton('home')).tap();
+  await page.locator(ORDER_ROW).first().waitFor({ state: 'hidden' });
   await quiet();
   const again = await timedTap(page, tabButton('orders'), { orders: ORDER_ROW });
   await quiet();

@@ -2,13 +2,16 @@
 // `latencyMs` late, as a distant real store does, and serves an app built against it (its own
 // files at once: on a phone they are in the app). It listens on a port the system picks, so
 // that it never meets another bench's ports.
-import { createServer, request as forward } from 'node:http';
+import { Agent, createServer, request as forward } from 'node:http';
 import { buildAgainst, serveFile } from './app-files.mjs';
 
 /** Starts the proxy, builds the app against it and gives its address and a way to stop it. */
 export async function startSlowStore({ target, latencyMs, output }) {
   const upstream = new URL(target);
   const root = `${output}/browser`;
+  // Its own connections to the store, ended with it: a kept-alive one would hold the store's
+  // (and the bench's) exit.
+  const agent = new Agent({ keepAlive: true });
   const server = createServer(async (request, response) => {
     if (await serveFile(root, request, response)) return;
     // Sent on once the delay has passed; the body waits in the request until then.
@@ -22,6 +25,7 @@ export async function startSlowStore({ target, latencyMs, output }) {
           path: request.url,
           method: request.method,
           headers: request.headers,
+          agent,
         },
         (answer) => {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -34,9 +38,14 @@ export async function startSlowStore({ target, latencyMs, output }) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://localhost:${server.address().port}`;
-  if (!(await buildAgainst(output, base, ['ignore', 'ignore', 'inherit']))) {
+  const close = () => {
+    server.closeAllConnections();
     server.close();
+    agent.destroy();
+  };
+  if (!(await buildAgainst(output, base, ['ignore', 'ignore', 'inherit']))) {
+    close();
     throw new Error('the app for the slow store did not build');
   }
-  return { base, close: () => server.close() };
+  return { base, close };
 }
