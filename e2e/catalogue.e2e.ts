@@ -286,9 +286,10 @@ test.describe('product grid', () => {
     await expect(grid.tiles).toHaveCount(2);
   });
 
-  test('a new order or filter shows page 1 from the top and asks for page 2 only on the next scroll', async ({
+  test('a new order or filter shows page 1 from the top; page 2 comes with the scroll, none after a short page', async ({
     page,
   }) => {
+    const second = productsRequest(page, { page: '2', category: '16' });
     const grid = await openGrid(page, 'Clothing');
     const scrollTop = () =>
       grid.root
@@ -296,20 +297,19 @@ test.describe('product grid', () => {
         .evaluate(
           async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
         );
-    const second = productsRequest(page, { page: '2', category: '16' });
     await grid.scrollToEnd();
     await second;
     await expect(grid.tiles).toHaveCount(20);
 
+    // The sorted list's own page 2, asked for once its page 1 is drawn.
+    const sortedSecond = productsRequest(page, { page: '2', category: '16', order: 'asc' });
     await grid.sortButton.click();
     await actionSheet(page).locator('button', { hasText: 'Oldest' }).click();
     await expect(grid.names.first()).toHaveText('Classic Crew T-shirt');
     await expect.poll(scrollTop).toBe(0);
-
-    // The sorted list's own page 2, which may leave a moment after the scroll has moved.
-    const sortedSecond = productsRequest(page, { page: '2', category: '16', order: 'asc' });
-    await grid.scrollToEnd();
     await sortedSecond;
+    await grid.scrollToEnd();
+    await expect(grid.tiles).toHaveCount(20);
     await expect.poll(scrollTop).toBeGreaterThan(0);
     const later: string[] = [];
     page.on('request', (request) => {
@@ -329,10 +329,10 @@ test.describe('product grid', () => {
   });
 
   test('scrolling loads page 2, then "No more products" and the loader goes', async ({ page }) => {
+    const second = productsRequest(page, { page: '2', category: KITCHEN });
     const grid = await openGrid(page, 'Home & Kitchen');
     await expect(grid.tiles).toHaveCount(10);
     await expect(grid.loader).toHaveCount(1);
-    const second = productsRequest(page, { page: '2', category: KITCHEN });
     await grid.scrollToEnd();
     await second;
     await expect(grid.tiles).toHaveCount(11);
@@ -552,8 +552,10 @@ test.describe('failure paths', () => {
     page,
     request,
   }) => {
-    const home = await openHome(page);
     await injectFault(request, { path: CATEGORIES, kind: 'drop' });
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await expect(home.tryAgain).toBeVisible();
     await home.seeAllCategories.click();
     const browser = new CategoriesScreen(page);
     await expect(browser.tryAgain).toBeVisible();
@@ -573,6 +575,14 @@ test.describe('failure paths', () => {
     await clearFaults(request);
     await search.tryAgain.click();
     await expect(search.accordion.sections).toHaveCount(ROOTS.length);
+
+    // Once had, the tree stays on screen when a refresh is dropped.
+    await injectFault(request, { path: CATEGORIES, kind: 'drop' });
+    await search.back.click();
+    await home.seeAllCategories.click();
+    await expect(browser.accordion.sections).toHaveCount(ROOTS.length);
+    await expect(browser.tryAgain).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
   });
 
   test('a failed first page shows "No product", says it could not be loaded and offers to try again', async ({
@@ -596,7 +606,7 @@ test.describe('failure paths', () => {
     page,
     request,
   }) => {
-    const grid = await openGrid(page, 'Home & Kitchen');
+    // Page 2 leaves as soon as page 1 is drawn.
     await injectFault(request, {
       path: PRODUCTS,
       query: { category: KITCHEN, page: '2' },
@@ -606,8 +616,9 @@ test.describe('failure paths', () => {
     const failed = page.waitForResponse(
       (response) => response.url().includes('page=2') && response.status() === 500,
     );
-    await grid.scrollToEnd();
+    const grid = await openGrid(page, 'Home & Kitchen');
     await failed;
+    await grid.scrollToEnd();
     await expect(grid.tiles).toHaveCount(10);
     await expect(grid.loader).toHaveCount(1);
 

@@ -4,15 +4,16 @@
 // machine's speed drifts. Prints each figure with its goal and whether it holds, and writes
 // them to bench/results/latest.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './chromium.mjs';
 import { startScripts } from './preload-start.mjs';
+import { startSlowStore } from './slow-store.mjs';
+import { serveFile } from './app-files.mjs';
 
 /** The database's raw layout, from the module that owns it for the app's own raw read. */
 const LAYOUT = await tsImport('../src/app/storage/raw-database.ts', import.meta.url);
@@ -22,8 +23,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 8120);
 const BLANK_PORT = PORT + 1;
 /** Alternating cold-start pairs; the other phases run BENCH_RUNS times too, at most 3. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which phases run, e.g. BENCH_PHASES=writes: start (with the stored language), writes, scroll. */
-const PHASES = new Set((process.env.BENCH_PHASES ?? 'start,writes,scroll').split(','));
+/**
+ * Which phases run, e.g. BENCH_PHASES=writes: start (with the stored language), writes, scroll,
+ * slow (the screens against a store that answers every request late).
+ */
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'start,writes,scroll,slow').split(','));
+/** Only these cases of the chosen phases, by name (e.g. BENCH_CASES=slowOrders); all when unset. */
+const CASES = process.env.BENCH_CASES?.split(',');
 const BASE = `http://localhost:${PORT}`;
 const BLANK_BASE = `http://localhost:${BLANK_PORT}`;
 const PRODUCTION_BUILD = `dist/bench-${PORT}`;
@@ -43,6 +49,23 @@ const GRID_TILE = 'page-product-grid product-tile';
 const GRID_HEART = 'page-product-grid product-tile .heart';
 const TO_CART = 'page-product ion-footer ion-button.to-cart';
 const TAB_LABELS = 'page-tabs ion-tab-button ion-label';
+const HOME_STRIP_TILE = 'page-home .product-strip product-tile';
+const SEARCH_ENTRY = 'page-home ion-header .search-entry';
+const SEARCH_FIELD = 'ion-modal page-search ion-searchbar input';
+const PRODUCT_NAME = 'page-product h1.name';
+const RELATED_TILE = 'page-product section.related product-tile';
+const ADDRESS_FIELD = 'ion-modal page-add-address ion-input input';
+const METHOD_ROW = 'page-checkout ion-item.method';
+const ORDER_ROW = 'page-orders ion-item.order';
+const tabButton = (tab) => `page-tabs ion-tab-bar ion-tab-button[tab=${tab}]`;
+/** The slow store's cases run at the CPU's own speed, as the table of the issue was measured. */
+const SLOW_CPU = 1;
+/** A screen counts as drawn "at once" within this long of the tap. */
+const AT_ONCE_MS = 150;
+/** One round trip of the slow store, with what the app does around it. */
+const ROUND_TRIP_MS = 750;
+/** The slow store (a proxy on a port of its own), once started. */
+let slowBase;
 
 /** The demo store serving the app built against it (the end-to-end server, on our own port). */
 function startStore() {
@@ -80,8 +103,6 @@ async function waitUntilAnswering(store, limitMs = 300_000) {
   throw new Error(`the demo store did not answer on ${BASE} in time`);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
 /** The blank app, built and served as plain files. */
 async function serveBlank() {
   const build = spawnSync(
@@ -92,23 +113,7 @@ async function serveBlank() {
   if (build.status !== 0) throw new Error('the blank app did not build');
   const root = `${BLANK_BUILD}/browser`;
   const server = createServer(async (request, response) => {
-    const path = normalize(new URL(request.url, BLANK_BASE).pathname).replace(/^(\.\.[/\\])+/, '');
-    const file = join(root, path === '/' ? 'index.html' : path);
-    try {
-      // Cached as the demo store caches the app's files: kept, and checked again at each load.
-      const modified = (await stat(file)).mtime.toUTCString();
-      const headers = { 'cache-control': 'public, max-age=0', 'last-modified': modified };
-      if (request.headers['if-modified-since'] === modified)
-        return response.writeHead(304, headers).end();
-      const body = await readFile(file);
-      response.writeHead(200, {
-        ...headers,
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
+    if (!(await serveFile(root, request, response))) response.writeHead(404).end();
   });
   await new Promise((resolve) => server.listen(BLANK_PORT, '127.0.0.1', resolve));
   return { root, close: () => server.close() };
@@ -194,8 +199,20 @@ function instrument({ watched, keys, tabLabels, raw }) {
     mostTiles: 0,
     rawKeys: [],
     labels: [],
+    /** When a busy indicator (the overlay, or any spinner) showed: `{from, to}`. */
+    busy: [],
+    enters: [],
+    /** Each finger (or pointer) down: where a tap begins. */
+    presses: [],
   };
   window.__bench = bench;
+  /** Watches `selector` afresh under `name`: its next drawing is timed. */
+  window.__benchWatch = (name, selector) => {
+    watched[name] = selector;
+    delete bench.drawn[name];
+    delete bench.drawn[`${name}:pending`];
+    check();
+  };
   /** The app's database, opened raw; never made where the app has not made it yet. */
   const open = () =>
     new Promise((resolve, reject) => {
@@ -242,6 +259,12 @@ function instrument({ watched, keys, tabLabels, raw }) {
       requestAnimationFrame(() => (bench.drawn[name] = performance.now()));
     }
     bench.mostTiles = Math.max(bench.mostTiles, document.querySelectorAll('product-tile').length);
+    const busy =
+      document.querySelector('ion-loading:not(.overlay-hidden)') !== null ||
+      [...document.querySelectorAll('ion-spinner')].some((spinner) => spinner.checkVisibility());
+    const open = bench.busy.at(-1);
+    if (busy && (!open || open.to !== undefined)) bench.busy.push({ from: performance.now() });
+    else if (!busy && open?.to === undefined && open) open.to = performance.now();
     const labels = [...document.querySelectorAll(tabLabels)].map((e) => e.textContent.trim());
     const shown = labels.join('|');
     if (labels.some(Boolean) && bench.labels.at(-1) !== shown) bench.labels.push(shown);
@@ -261,6 +284,12 @@ function instrument({ watched, keys, tabLabels, raw }) {
     check();
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('click', () => bench.taps.push(performance.now()), true);
+  document.addEventListener('pointerdown', () => bench.presses.push(performance.now()), true);
+  document.addEventListener(
+    'keydown',
+    (event) => event.key === 'Enter' && bench.enters.push(performance.now()),
+    true,
+  );
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     const request = put.call(this, value, key);
@@ -280,13 +309,13 @@ function instrument({ watched, keys, tabLabels, raw }) {
   };
 }
 
-async function newPage(browser, init) {
+async function newPage(browser, init, cpu = CPU_SLOWDOWN) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   await context.addInitScript(instrument, { ...init, raw: RAW });
   const page = await context.newPage();
   page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };
 }
 
@@ -585,6 +614,290 @@ async function longList(page) {
   return { ...result, mostTiles };
 }
 
+/** Waits until the page has had no request open for `quietMs`: the screen's loads are done. */
+function requestsTracker(page) {
+  let open = 0;
+  let last = Date.now();
+  page.on('request', () => (open++, (last = Date.now())));
+  const done = () => (open--, (last = Date.now()));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (quietMs = 700, limitMs = 30_000) => {
+    const until = Date.now() + limitMs;
+    while (Date.now() < until && (open > 0 || Date.now() - last < quietMs))
+      await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+}
+
+/** How long a busy indicator showed from `from` on, until now, on the page's clock. */
+async function busyAfter(page, from) {
+  const { busy, now } = await page.evaluate(() => ({
+    busy: window.__bench.busy,
+    now: performance.now(),
+  }));
+  return busy.reduce(
+    (sum, { from: shown, to = now }) => sum + Math.max(0, to - Math.max(shown, from)),
+    0,
+  );
+}
+
+/**
+ * Taps `target` and times, from the finger going down, the first drawing of each of `watched` (name to
+ * selector); a name never drawn within `limitMs` is undefined. Also gives the tap's time.
+ */
+async function timedTap(page, target, watched, limitMs = 20_000) {
+  for (const [name, selector] of Object.entries(watched))
+    await page.evaluate(([n, s]) => window.__benchWatch(n, s), [name, selector]);
+  await page.locator(target).first().tap();
+  const tap = await page.evaluate(
+    () => window.__bench.presses.at(-1) ?? window.__bench.taps.at(-1),
+  );
+  const times = { tap };
+  for (const name of Object.keys(watched))
+    times[name] = await waitForDrawn(page, name, limitMs).then(
+      (at) => at - tap,
+      () => undefined,
+    );
+  return times;
+}
+
+/** Opens the slow store's app and waits until Home has drawn its strip and loaded. */
+async function slowHome(page, quiet) {
+  await page.goto(slowBase);
+  const strip = await waitForDrawn(page, 'strip', 30_000);
+  await quiet();
+  return strip;
+}
+
+/** Cold start, then a reload: the strip, the product strips and any busy indicator after the strip. */
+async function slowStarts(page) {
+  const quiet = requestsTracker(page);
+  const coldStrip = await slowHome(page, quiet);
+  const coldBusy = await busyAfter(page, coldStrip);
+  await waitForKeptCategories(page);
+  await waitForDrawn(page, 'strips', 30_000);
+  await quiet();
+  await page.goto(slowBase);
+  const warmStrip = await waitForDrawn(page, 'strip', 30_000);
+  const warmStrips = await waitForDrawn(page, 'strips', 30_000);
+  await quiet();
+  return {
+    coldStripMs: coldStrip,
+    coldBusyMs: coldBusy,
+    warmStripsMs: warmStrips,
+    warmBusyMs: await busyAfter(page, warmStrip),
+  };
+}
+
+/** A category opened, left and opened again; then a product of it; then search and "yoga". */
+async function slowCatalogue(page) {
+  const quiet = requestsTracker(page);
+  await slowHome(page, quiet);
+  const category = page.locator(STRIP_TILE).first();
+  const name = await category.innerText();
+  await category.tap();
+  await page.locator(GRID_TILE).first().waitFor();
+  await quiet();
+  await page.locator('page-product-grid ion-button.back').tap();
+  await page.locator('page-product-grid').waitFor({ state: 'detached' });
+  const again = await timedTap(page, `${STRIP_TILE}:has-text("${name}")`, { grid: GRID_TILE });
+  await quiet();
+  const againBusy = await busyAfter(page, again.tap + (again.grid ?? 0));
+
+  const product = await timedTap(page, `${GRID_TILE} .tile`, {
+    title: PRODUCT_NAME,
+    related: RELATED_TILE,
+  });
+  await quiet();
+
+  await slowHome(page, quiet);
+  const search = await timedTap(page, SEARCH_ENTRY, { field: SEARCH_FIELD });
+  await quiet();
+  const searchBusy = await busyAfter(page, search.tap + (search.field ?? 0));
+  await page.locator(SEARCH_FIELD).fill('yoga');
+  await page.evaluate(() => window.__benchWatch('results', 'page-product-grid product-tile'));
+  await page.locator(SEARCH_FIELD).press('Enter');
+  const results = await waitForDrawn(page, 'results', 20_000);
+  const { enter, left } = await page.evaluate(() => ({
+    enter: window.__bench.enters.at(-1),
+    left: performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('search=yoga'))?.startTime,
+  }));
+  await quiet();
+  return {
+    categoryAgainMs: again.grid,
+    categoryAgainBusyMs: againBusy,
+    productTitleMs: product.title,
+    relatedMs: product.related,
+    searchFieldMs: search.field,
+    searchBusyMs: searchBusy,
+    searchResultsMs: results - enter,
+    searchLeftMs: left === undefined ? undefined : left - enter,
+  };
+}
+
+/**
+ * A fling through the long grid, 40 px a frame: each time the list's end is reached, how long
+ * until the next page's tiles are there (0 when they were there before it), and how long the
+ * "loading more" spinner showed meanwhile.
+ */
+async function slowFling(page) {
+  const quiet = requestsTracker(page);
+  await slowHome(page, quiet);
+  await page.locator(STRIP_TILE).filter({ hasText: LONG_LIST_CATEGORY.name }).first().tap();
+  await page.locator(GRID_TILE).first().waitFor();
+  await quiet();
+  const start = await page.evaluate(() => performance.now());
+  const { waits } = await page.evaluate(
+    async ({ pages, limitMs }) => {
+      const content = document.querySelector('page-product-grid ion-content');
+      const scroller = await content.getScrollElement();
+      const waits = [];
+      let height = scroller.scrollHeight;
+      let endSince;
+      const began = performance.now();
+      await new Promise((resolve) => {
+        const step = (now) => {
+          scroller.scrollTop += 40;
+          if (scroller.scrollHeight > height) {
+            height = scroller.scrollHeight;
+            waits.push(endSince === undefined ? 0 : now - endSince);
+            endSince = undefined;
+          } else if (
+            endSince === undefined &&
+            scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+          ) {
+            endSince = now;
+          }
+          if (waits.length >= pages || now - began > limitMs) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { waits };
+    },
+    { pages: 4, limitMs: 60_000 },
+  );
+  return { pageWaits: waits, spinnerMs: await busyAfter(page, start) };
+}
+
+/** Taps the button of the alert on top that reads `label`, and waits until that alert has gone. */
+async function tapAlert(page, label) {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button.alert-button', { hasText: label }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Fills the address editor as a shopper does: its fields typed, its choices picked. */
+async function fillAddress(page) {
+  const editor = page.locator('ion-modal page-add-address');
+  const field = (label) =>
+    editor.getByLabel(label, { exact: true }).and(editor.locator(':not(.cloned-input)'));
+  const choose = async (label, option) => {
+    await editor.locator('ion-select', { hasText: label }).click();
+    await page
+      .locator('ion-alert')
+      .last()
+      .locator('button.alert-radio-button', { hasText: option })
+      .click();
+    await tapAlert(page, 'Select');
+  };
+  await field('First Name').fill('Asha');
+  await field('Last Name').fill('Verma');
+  await field('Email').fill('asha@mail.test');
+  await field('Phone').fill('9876543210');
+  await choose('Country', 'India');
+  await choose('State / county', 'Rajasthan');
+  await choose('Town / city', 'Kota');
+  await choose('Postcode', '324005');
+  await field('Address').fill('12 Station Road');
+}
+
+/** With a product in the cart: the address form opened from the checkout, and Save to the methods. */
+async function slowCheckout(page) {
+  const quiet = requestsTracker(page);
+  await slowHome(page, quiet);
+  await page.locator(STRIP_TILE).first().tap();
+  await page
+    .locator(GRID_TILE)
+    .filter({ has: page.locator('.heart') })
+    .first()
+    .locator('.tile')
+    .tap();
+  await page.locator(TO_CART).waitFor();
+  await quiet();
+  const { cart } = await storedEntries(page);
+  await page.goto(`${slowBase}/assets/i18n/languages/en.json`);
+  await seedStored(page, { cart: cart.slice(0, 1) });
+  await slowHome(page, quiet);
+  await page.locator(tabButton('cart')).tap();
+  await page.locator('page-cart ion-footer ion-button.checkout').tap();
+  await tapAlert(page, 'No');
+  await page.locator('page-checkout section.billing ion-button.add').waitFor();
+  await quiet();
+  const form = await timedTap(page, 'page-checkout section.billing ion-button.add', {
+    form: ADDRESS_FIELD,
+  });
+  await quiet();
+  const formBusy = await busyAfter(page, form.tap + (form.form ?? 0));
+  await fillAddress(page);
+  const saved = await timedTap(page, 'ion-modal page-add-address ion-button.save', {
+    methods: METHOD_ROW,
+  });
+  await quiet();
+  if (saved.methods === undefined)
+    throw new Error(
+      `no shipping method: ${(await page.locator('page-checkout').innerText()).trim()}`,
+    );
+  return {
+    formMs: form.form,
+    formBusyMs: formBusy,
+    methodsMs: saved.methods,
+    methodsBusyMs: await busyAfter(page, saved.tap),
+  };
+}
+
+/** Signed in: the Orders tab's first tap after the start, and a tap on it again. */
+async function slowOrders(page) {
+  const quiet = requestsTracker(page);
+  const session = await fetch(
+    `${BASE}/api/user/generate_auth_cookie/?insecure=cool&username=demo&password=demo-pass-123&_=${Date.now()}`,
+  ).then((answer) => answer.json());
+  await slowHome(page, quiet);
+  await page.goto(`${slowBase}/assets/i18n/languages/en.json`);
+  await seedStored(page, { user: session });
+  await slowHome(page, quiet);
+  const first = await timedTap(page, tabButton('orders'), { orders: ORDER_ROW });
+  await quiet();
+  if (first.orders === undefined)
+    throw new Error(`no order listed: ${(await page.locator('page-orders').innerText()).trim()}`);
+  const firstBusy = await busyAfter(page, first.tap + (first.orders ?? 0));
+  await page.locator(tabButton('home')).tap();
+  await page.locator(ORDER_ROW).first().waitFor({ state: 'hidden' });
+  await quiet();
+  const again = await timedTap(page, tabButton('orders'), { orders: ORDER_ROW });
+  await quiet();
+  return {
+    ordersMs: first.orders,
+    ordersBusyMs: firstBusy,
+    ordersAgainMs: again.orders,
+  };
+}
+
+/** What the slow store's cases watch from their first load. */
+const SLOW_HOME = { strip: STRIP_TILE, strips: HOME_STRIP_TILE };
+
+/** A case of the slow store that fails says so in its row, and the other cases still run. */
+const reported = (run) => (page) =>
+  run(page).catch((error) => ({
+    failed: String(error?.message ?? error)
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean)
+      .join(' | '),
+  }));
+
 /**
  * The cases, in stages run one after another: each case in a fresh phone-sized page that
  * watches `drawn` for its first drawing, in the `phase` that BENCH_PHASES chooses. A stage runs
@@ -619,22 +932,65 @@ const STAGES = [
       { name: 'longList', phase: 'scroll', drawn: { strip: STRIP_TILE }, run: longList },
     ],
   },
+  {
+    rounds: Math.min(RUNS, 5),
+    alternate: true,
+    cases: [
+      {
+        name: 'slowStarts',
+        phase: 'slow',
+        cpu: SLOW_CPU,
+        drawn: SLOW_HOME,
+        run: reported(slowStarts),
+      },
+      {
+        name: 'slowCatalogue',
+        phase: 'slow',
+        cpu: SLOW_CPU,
+        drawn: SLOW_HOME,
+        run: reported(slowCatalogue),
+      },
+      {
+        name: 'slowFling',
+        phase: 'slow',
+        cpu: SLOW_CPU,
+        drawn: SLOW_HOME,
+        run: reported(slowFling),
+      },
+      {
+        name: 'slowCheckout',
+        phase: 'slow',
+        cpu: SLOW_CPU,
+        drawn: SLOW_HOME,
+        run: reported(slowCheckout),
+      },
+      {
+        name: 'slowOrders',
+        phase: 'slow',
+        cpu: SLOW_CPU,
+        drawn: SLOW_HOME,
+        run: reported(slowOrders),
+      },
+    ],
+  },
 ];
 
 /** Runs the chosen cases; each case's results, in the order they came. */
 async function runCases(browser, keys) {
   const samples = {};
   for (const stage of STAGES) {
-    const cases = stage.cases.filter((entry) => PHASES.has(entry.phase));
+    const cases = stage.cases.filter(
+      (entry) => PHASES.has(entry.phase) && (!CASES || CASES.includes(entry.name)),
+    );
     for (const entry of stage.cases) samples[entry.name] = [];
     for (let round = 0; cases.length && round < stage.rounds; round++) {
       const order = stage.alternate && round % 2 ? [...cases.slice(1), cases[0]] : cases;
       for (const entry of order) {
-        const { context, page } = await newPage(browser, {
-          watched: entry.drawn,
-          keys,
-          tabLabels: TAB_LABELS,
-        });
+        const { context, page } = await newPage(
+          browser,
+          { watched: { ...entry.drawn }, keys, tabLabels: TAB_LABELS },
+          entry.cpu,
+        );
         try {
           samples[entry.name].push(await entry.run(page));
         } finally {
@@ -655,14 +1011,161 @@ function median(values) {
 }
 
 const ms = (value) => (value === undefined ? '-' : `${value.toFixed(0)} ms`);
+
+/**
+ * The rows of the slow store: for each thing the shopper does, the median time to its content
+ * and the median time a busy indicator showed once the content was drawn, beside the goal.
+ */
+function slowRows(samples) {
+  const row = (name, figure, content, busy, goal, holds) => {
+    const runs = samples[name] ?? [];
+    const done = runs.filter((run) => !run.failed);
+    const failed = runs.find((run) => run.failed)?.failed;
+    const of = (field) => median(done.map((run) => run[field]));
+    const time = content && of(content);
+    const busyMs = busy && of(busy);
+    const shown = [content && ms(time), busy && `busy after ${ms(busyMs)}`].filter(Boolean);
+    return {
+      phase: 'slow',
+      figure,
+      blank: '-',
+      app: done.length
+        ? `${shown.join(' / ')}${failed ? ` (${runs.length - done.length} failed)` : ''}`
+        : `failed: ${failed ?? 'not run'}`.slice(0, 60),
+      goal,
+      holds: done.length && runs.length === done.length ? holds(time, busyMs, of) : false,
+    };
+  };
+  const none = (busy) => busy !== undefined && busy < 1;
+  const within = (limit) => (time) => time !== undefined && time <= limit;
+  const waits = (samples.slowFling ?? [])
+    .filter((run) => !run.failed)
+    .flatMap((run) => run.pageWaits);
+  const flingRuns = samples.slowFling ?? [];
+  const flingFailed = flingRuns.find((run) => run.failed)?.failed;
+  const nextPageMs = median(waits);
+  const worstWait = waits.length ? Math.max(...waits) : undefined;
+  const spinnerMs = median(flingRuns.filter((run) => !run.failed).map((run) => run.spinnerMs));
+  return [
+    row(
+      'slowStarts',
+      'slow store: cold start, strip',
+      'coldStripMs',
+      'coldBusyMs',
+      'no overlay after the strip',
+      (_, busy) => none(busy),
+    ),
+    row(
+      'slowStarts',
+      'slow store: warm start, product strips',
+      'warmStripsMs',
+      'warmBusyMs',
+      `<= ${ROUND_TRIP_MS} ms`,
+      within(ROUND_TRIP_MS),
+    ),
+    row(
+      'slowCatalogue',
+      'slow store: a category opened again',
+      'categoryAgainMs',
+      'categoryAgainBusyMs',
+      `<= ${AT_ONCE_MS} ms, no overlay`,
+      (time, busy) => within(AT_ONCE_MS)(time) && none(busy),
+    ),
+    {
+      phase: 'slow',
+      figure: 'slow store: next grid page after the end',
+      blank: '-',
+      app:
+        flingFailed && !waits.length
+          ? `failed: ${flingFailed}`.slice(0, 60)
+          : `${ms(nextPageMs)} (worst ${ms(worstWait)}) / spinner ${ms(spinnerMs)}`,
+      goal: `<= ${AT_ONCE_MS} ms after the end`,
+      holds: !flingFailed && within(AT_ONCE_MS)(nextPageMs),
+    },
+    row(
+      'slowCatalogue',
+      'slow store: open search, field',
+      'searchFieldMs',
+      'searchBusyMs',
+      'typeable at once, no overlay',
+      (_, busy) => none(busy),
+    ),
+    row(
+      'slowCatalogue',
+      'slow store: search "yoga", Enter to results',
+      'searchResultsMs',
+      undefined,
+      `<= ${ROUND_TRIP_MS} ms (one round trip)`,
+      within(ROUND_TRIP_MS),
+    ),
+    row(
+      'slowCatalogue',
+      'slow store: search "yoga", request left after Enter',
+      'searchLeftMs',
+      undefined,
+      'within 50 ms of Enter',
+      within(50),
+    ),
+    row(
+      'slowCheckout',
+      'slow store: checkout, address form',
+      'formMs',
+      'formBusyMs',
+      'no blocking overlay',
+      (_, busy) => none(busy),
+    ),
+    row(
+      'slowCheckout',
+      'slow store: checkout, Save to methods',
+      'methodsMs',
+      'methodsBusyMs',
+      'no blocking overlay',
+      (_, busy) => none(busy),
+    ),
+    row(
+      'slowOrders',
+      'slow store: Orders tab, first tap',
+      'ordersMs',
+      'ordersBusyMs',
+      `<= ${ROUND_TRIP_MS} ms of the tap`,
+      within(ROUND_TRIP_MS),
+    ),
+    row(
+      'slowOrders',
+      'slow store: Orders tab, tapped again',
+      'ordersAgainMs',
+      undefined,
+      `<= ${AT_ONCE_MS} ms (kept)`,
+      within(AT_ONCE_MS),
+    ),
+    row(
+      'slowCatalogue',
+      'slow store: product page, title',
+      'productTitleMs',
+      undefined,
+      "with the tap (the tile's record)",
+      within(AT_ONCE_MS),
+    ),
+    row(
+      'slowCatalogue',
+      'slow store: product page, related products',
+      'relatedMs',
+      undefined,
+      `held records, <= ${AT_ONCE_MS} ms`,
+      within(AT_ONCE_MS),
+    ),
+  ];
+}
 const kB = (value) => `${(value / 1024).toFixed(1)} kB`;
 
 async function main() {
   const store = startStore();
   let blank;
+  let slow;
   const stop = () => {
     store.stop();
     blank?.close();
+    slow?.close();
   };
   process.on('SIGINT', () => (stop(), process.exit(130)));
   try {
@@ -670,6 +1173,14 @@ async function main() {
     if (PHASES.has('start')) blank = await serveBlank();
     await waitUntilAnswering(store);
     seedLongList();
+    if (PHASES.has('slow')) {
+      slow = await startSlowStore({
+        target: BASE,
+        latencyMs: STORE_LATENCY_MS,
+        output: `dist/e2e-slow-${PORT}`,
+      });
+      slowBase = slow.base;
+    }
     const keys = Object.keys(
       JSON.parse(await readFile('src/assets/i18n/languages/en.json', 'utf8')),
     );
@@ -809,6 +1320,7 @@ async function main() {
         goal: 'at least 55 fps / at most 60 tiles',
         holds: reachedEnd && fps >= 55 && mostTiles <= 60,
       },
+      ...slowRows(samples),
     ].filter((row) => PHASES.has(row.phase));
 
     console.log(
@@ -844,6 +1356,7 @@ async function main() {
           goals,
           storeLatencyMs: STORE_LATENCY_MS,
           samples: {
+            ...samples,
             blank: blankRuns,
             app: appRuns,
             distantStore: distantRuns,

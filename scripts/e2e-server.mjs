@@ -1,29 +1,12 @@
 // The end-to-end tests' store: the app built against it, a fresh seed, faults on demand.
 // E2E_PORT picks the port, so that several runs can go side by side.
-import { spawn, spawnSync } from 'node:child_process';
-import { refuseStoreSecrets } from './built-app-check.mjs';
-import { addStartPreloads } from './preload-start.mjs';
+import { spawn } from 'node:child_process';
+import { buildAgainst } from './app-files.mjs';
 
 const port = process.env.E2E_PORT ?? '8110';
 const out = `dist/e2e-${port}`;
 
-const build = spawnSync(
-  'npx',
-  [
-    'ng',
-    'build',
-    '--configuration',
-    'e2e',
-    '--output-path',
-    out,
-    '--define',
-    `E2E_STORE_URL="http://localhost:${port}"`,
-  ],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-await addStartPreloads(out);
-await refuseStoreSecrets(out);
+if (!(await buildAgainst(out, `http://localhost:${port}`))) process.exit(1);
 
 const server = spawn(
   'npx',

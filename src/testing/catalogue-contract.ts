@@ -139,8 +139,8 @@ export function describeCatalogueContract(client: () => WooCommerceProvider): vo
         review: expect.any(String),
       });
 
-      const related = woo.getProductRelated(variable);
-      await until(() => (related.length ? related : undefined));
+      const related = await woo.getProductRelated(variable);
+      expect(related.length).toBeGreaterThan(0);
       const categories = variable.categories.map((category) => category.id);
       for (const product of related) {
         expect(product.id).not.toBe(variable.id);

@@ -13,7 +13,7 @@ import {
   type CategoryEntry,
 } from '../../components/category-accordion/category-accordion.component';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
-import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { CategoryTreeState } from './category-tree.state';
 
 export const CATEGORY_BROWSER_IMPORTS = [
@@ -37,12 +37,12 @@ export const CATEGORY_BROWSER_IMPORTS = [
 export class CategoriesPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly navigation = inject(Navigation);
-  private readonly store = inject(WooCommerceProvider);
+  private readonly catalogue = inject(KeptCatalogue);
 
   /** The heading reads "Select All Categories" where the tree is offered as a choice. */
   readonly selecting: boolean = false;
   readonly tree = new CategoryTreeState(
-    () => this.store.getAllCategories(),
+    (show) => this.catalogue.categories(show),
     inject(LoadingProvider),
   );
 

@@ -1,26 +1,38 @@
 import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
+import type { BusyHandle } from '../../providers/loading/loading.provider';
+import type { Show } from '../../providers/kept/kept-answers';
 import type { CategoryNode } from '../../providers/woocommerce/store-records';
 
-/** The category tree of a screen, loaded behind the busy indicator; a failure can be retried. */
+/**
+ * The category tree of a screen: a kept tree at once, refreshed quietly; the busy indicator
+ * (where the screen has one) only while there is none to show. A failure can be retried.
+ */
 export class CategoryTreeState {
   status: LoadStatus = 'loading';
   categories: CategoryNode[] = [];
 
   constructor(
-    private readonly fetch: () => Promise<CategoryNode[]>,
-    private readonly busy: BusyIndicator,
+    private readonly fetch: (show: Show<CategoryNode[]>) => Promise<CategoryNode[]>,
+    private readonly busy?: BusyIndicator,
   ) {}
 
   async load(): Promise<void> {
     this.status = 'loading';
-    const handle = this.busy.present();
-    try {
-      this.categories = await this.fetch();
+    let handle: BusyHandle | undefined;
+    let shown = false;
+    const answer = this.fetch((categories) => {
+      shown = true;
+      this.categories = categories;
       this.status = 'loaded';
+      if (handle) this.busy?.dismiss(handle);
+    });
+    if (!shown) handle = this.busy?.present();
+    try {
+      await answer;
     } catch {
-      this.status = 'error';
+      if (!shown) this.status = 'error';
     } finally {
-      this.busy.dismiss(handle);
+      if (handle) this.busy?.dismiss(handle);
     }
   }
 }

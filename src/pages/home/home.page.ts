@@ -25,8 +25,7 @@ import type { PageName } from '../../app/pages';
 import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
 import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
-import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
-import { DeferredBusy } from './deferred-busy';
+import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { HomeState } from './home.state';
 
 /** The front page: search entry, carousel, the category strip and a few product strips. */
@@ -57,16 +56,17 @@ export class HomePage implements OnInit {
 
   readonly store = inject(APP_CONFIG).store;
   readonly slides = [1, 2, 3, 4].map((n) => `assets/img/slides/slide${n}.jpg`);
-  /** Home's first drawing; the busy indicator's code is fetched only after it. */
-  private readonly drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
-  readonly state = new HomeState(
-    inject(WooCommerceProvider),
-    new DeferredBusy(() =>
-      this.drawn
-        .then(() => import('../../providers/loading/loading.provider'))
-        .then(({ LoadingProvider }) => this.injector.get(LoadingProvider)),
-    ),
-  );
+  /** Where the strip's columns will be, shown while the categories come. */
+  readonly waitingColumns = [1, 2, 3];
+  private readonly catalogue = inject(KeptCatalogue);
+  /**
+   * No busy overlay: Home's header, search and tabs are there from its first frame, and
+   * none of them waits for the categories.
+   */
+  readonly state = new HomeState({
+    categories: (show) => this.catalogue.categories(show),
+    products: (query, show) => this.catalogue.products(query, show),
+  });
 
   async ngOnInit(): Promise<void> {
     await this.load();
@@ -87,15 +87,22 @@ export class HomePage implements OnInit {
   }
 
   async load(): Promise<void> {
-    await this.state.loadCategories();
-    // The product strips wait until the category strip is on screen, so they never delay it.
-    afterNextRender(
-      () => {
-        this.navigation.firstScreenDrawn();
-        if (this.state.status === 'loaded') this.state.loadStrips();
-      },
-      { injector: this.injector },
-    );
+    let drawn = false;
+    // The product strips wait until the category strip (kept or fresh) is on screen, so they
+    // never delay it, and never wait for a refresh of what is drawn.
+    const afterStrip = () => {
+      drawn = true;
+      afterNextRender(
+        () => {
+          this.navigation.firstScreenDrawn();
+          this.state.loadStrips();
+        },
+        { injector: this.injector },
+      );
+    };
+    await this.state.loadCategories(afterStrip);
+    if (!drawn)
+      afterNextRender(() => this.navigation.firstScreenDrawn(), { injector: this.injector });
   }
 
   showSearch(): void {

@@ -7,7 +7,6 @@ import type {
 import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
 import { productRecord } from '../../testing/products';
 import { HomeState, type HomeSources } from './home.state';
-import { FakeBusy } from '../../testing/busy';
 
 function root(id: number, children: [number, number][] = []): CategoryNode {
   const node = { id, name: `Root ${id}`, slug: `r${id}`, parent: 0, count: 9, image: null };
@@ -38,21 +37,28 @@ const ok =
     Promise.resolve(value);
 const failing = (): Promise<never> => Promise.reject(new Error('500'));
 
-function home(categories: Answer<CategoryNode[]>, kept?: Answer<CategoryNode[] | undefined>) {
+/** Home's sources: the kept tree (if any) shown at once, then the store's answer. */
+function home(
+  categories: Answer<CategoryNode[]>,
+  kept?: CategoryNode[],
+) {
   const productRequests: ProductQuery[] = [];
   const answers = new Map<number, ReturnType<typeof deferred<ProductRecord[]>>>();
   const sources: HomeSources = {
-    getAllCategories: categories,
-    keptCategories: kept,
-    getAllProducts: (query) => {
+    categories: async (show) => {
+      if (kept) show(kept, false);
+      const fresh = await categories();
+      show(fresh, true);
+      return fresh;
+    },
+    products: (query, show) => {
       productRequests.push(query);
       const answer = deferred<ProductRecord[]>();
       answers.set(Number(query.category), answer);
-      return answer.promise;
+      return answer.promise.then((products) => (show(products, true), products));
     },
   };
-  const busy = new FakeBusy();
-  return { state: new HomeState(sources, busy), busy, productRequests, answers };
+  return { state: new HomeState(sources), productRequests, answers };
 }
 
 describe('HomeState', () => {
@@ -69,66 +75,46 @@ describe('HomeState', () => {
   });
 
   it.each([
-    { case: 'the categories', categories: ok([root(1)]) },
-    { case: 'a failed category request', categories: failing },
-  ])('drops the busy indicator once $case are in', async ({ categories }) => {
-    const { state, busy } = home(categories);
+    { case: 'the categories', categories: ok([root(1)]), status: 'loaded' },
+    { case: 'a failed category request', categories: failing, status: 'error' },
+  ])('ends loading after $case', async ({ categories, status }) => {
+    const { state } = home(categories);
     await state.loadCategories();
     await settle();
-    expect(busy.held.size).toBe(0);
+    expect(state.status).toBe(status);
   });
 
   it.each([
     { case: 'the answer', answer: 'ok', shown: [2] },
     { case: 'a failed answer', answer: 'fail', shown: [1] },
   ])(
-    'shows the kept categories before the answer, without the busy indicator, then $case',
+    'draws kept categories at once, starts the strips from them, then $case',
     async ({ answer, shown }) => {
       const fresh = deferred<CategoryNode[]>();
-      const { state, busy } = home(() => fresh.promise, ok([root(1)]));
-      const loading = state.loadCategories();
-      await settle();
+      const { state } = home(() => fresh.promise, [root(1, [[11, 5]])]);
+      const drawn: number[][] = [];
+      const loading = state.loadCategories(() =>
+        drawn.push(state.categories.map((node) => node.id)),
+      );
+      expect(drawn).toEqual([[1]]);
       expect(state.status).toBe('loaded');
-      expect(state.categories.map((node) => node.id)).toEqual([1]);
-      expect(busy.held.size).toBe(0);
       if (answer === 'ok') fresh.resolve([root(2)]);
       else fresh.reject(new Error('500'));
       await loading;
-      await settle();
       expect(state.status).toBe('loaded');
       expect(state.categories.map((node) => node.id)).toEqual(shown);
-      expect(busy.held.size).toBe(0);
+      expect(drawn).toHaveLength(1);
     },
   );
 
-  it('draws an answer that is in already without waiting for the kept categories', async () => {
-    const kept = deferred<CategoryNode[] | undefined>();
-    const { state } = home(ok([root(2)]), () => kept.promise);
-    await state.loadCategories();
-    expect(state.status).toBe('loaded');
-    expect(state.categories.map((node) => node.id)).toEqual([2]);
-    kept.resolve([root(1)]);
-    await settle();
-    expect(state.categories.map((node) => node.id)).toEqual([2]);
+  it('a refreshed tree with other strip categories asks for their strips', async () => {
+    const fresh = deferred<CategoryNode[]>();
+    const { state, productRequests } = home(() => fresh.promise, [root(1, [[11, 5]])]);
+    const loading = state.loadCategories(() => state.loadStrips());
+    fresh.resolve([root(1, [[11, 5]]), root(2, [[21, 8]])]);
+    await loading;
+    expect(productRequests.map((query) => query.category)).toEqual([11, 11, 21]);
   });
-
-  it.each([
-    { case: 'kept categories', kept: [root(1)], status: 'loaded', shown: [1] },
-    { case: 'nothing kept', kept: undefined, status: 'error', shown: [] },
-  ])(
-    'after an answer that failed before the kept read ended, shows $case',
-    async ({ kept, status, shown }) => {
-      const read = deferred<CategoryNode[] | undefined>();
-      const { state, busy } = home(failing, () => read.promise);
-      const loading = state.loadCategories();
-      await settle();
-      read.resolve(kept);
-      await loading;
-      expect(state.status).toBe(status);
-      expect(state.categories.map((node) => node.id)).toEqual(shown);
-      expect(busy.held.size).toBe(0);
-    },
-  );
 
   it('a failed category request can be tried again', async () => {
     let fail = true;

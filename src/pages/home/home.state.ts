@@ -1,4 +1,5 @@
-import type { BusyIndicator, LoadStatus } from '../../app/screen-state';
+import type { LoadStatus } from '../../app/screen-state';
+import type { Show } from '../../providers/kept/kept-answers';
 import type {
   CategoryNode,
   ProductCategoryRef,
@@ -8,10 +9,10 @@ import type {
 import type { ProductQuery } from '../../providers/woocommerce/woocommerce.provider';
 
 export interface HomeSources {
-  getAllCategories(): Promise<CategoryNode[]>;
-  /** The categories as the last answer left them, shown until this run's answer arrives. */
-  keptCategories?(): Promise<CategoryNode[] | undefined>;
-  getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
+  /** The categories: as the last answer left them, if that comes first, then the store's. */
+  categories(show: Show<CategoryNode[]>): Promise<CategoryNode[]>;
+  /** A strip's products: kept ones first, then the store's when they differ. */
+  products(query: ProductQuery, show: Show<ProductRecord[]>): Promise<ProductRecord[]>;
 }
 
 /**
@@ -36,39 +37,30 @@ export class HomeState {
   /** Column k holds categories 2k and 2k+1. */
   columns: CategoryNode[][] = [];
   strips: ProductStrip[] = [];
+  private stripsAsked = false;
 
-  constructor(
-    private readonly sources: HomeSources,
-    private readonly busy: BusyIndicator,
-  ) {}
+  constructor(private readonly sources: HomeSources) {}
 
-  /** Completes once the categories are in (or failed), the busy indicator gone. */
-  async loadCategories(): Promise<void> {
+  /**
+   * Completes once the store's categories are in (or failed). `shown` runs when categories
+   * are first on screen, kept or fresh.
+   */
+  async loadCategories(shown?: () => void): Promise<void> {
     this.status = 'loading';
-    const handle = this.busy.present();
-    const answer = this.sources.getAllCategories();
-    const kept = this.sources.keptCategories?.().catch(() => undefined);
-    // An answer that is in already never waits for the kept copy.
-    const answered = answer.then(
-      () => undefined,
-      () => undefined,
-    );
-    let shown = await Promise.race([answered, kept]);
-    // Kept categories stand in without the busy indicator; the answer then replaces them.
-    if (shown?.length && this.status === 'loading') {
-      this.showCategories(shown);
-      this.busy.dismiss(handle);
-    }
+    let first = true;
     try {
-      this.showCategories(await answer);
+      await this.sources.categories((categories) => {
+        const strips = this.stripIds();
+        this.showCategories(categories);
+        if (first) shown?.();
+        // A refreshed tree with other strip categories brings their strips.
+        else if (this.stripsAsked && this.stripIds() !== strips) this.loadStrips();
+        first = false;
+      });
     } catch {
-      shown ??= await kept;
-      if (shown?.length) this.showCategories(shown);
-      else this.status = 'error';
-      this.busy.dismiss(handle);
+      if (first) this.status = 'error';
       return;
     }
-    this.busy.dismiss(handle);
   }
 
   private showCategories(categories: CategoryNode[]): void {
@@ -85,18 +77,25 @@ export class HomeState {
       .slice(0, MAX_STRIPS);
   }
 
-  /** Each answer becomes a strip as it arrives; a failed or empty one adds none. */
+  /** Each answer becomes a strip as it arrives (a kept one first); a failed or empty one adds none. */
   loadStrips(): void {
+    this.stripsAsked = true;
+    this.strips = [];
     for (const category of this.stripCategories()) {
-      this.sources.getAllProducts({ category: category.id, per_page: STRIP_SIZE }).then(
-        (products) => {
-          if (products.length > 0) {
-            this.strips.push({ category, products });
-          }
-        },
-        () => undefined,
-      );
+      this.sources
+        .products({ category: category.id, per_page: STRIP_SIZE }, (products) => {
+          const strip = this.strips.find((entry) => entry.category.id === category.id);
+          if (strip) strip.products = products;
+          else if (products.length > 0) this.strips.push({ category, products });
+        })
+        .catch(() => undefined);
     }
+  }
+
+  private stripIds(): string {
+    return this.stripCategories()
+      .map((category) => category.id)
+      .join();
   }
 }
 

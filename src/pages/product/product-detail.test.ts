@@ -41,8 +41,8 @@ function setUp(product: ProductRecord) {
     store: {
       getProductVariations: vi.fn(() => (calls.push('variations'), variations.promise)),
       getProductReviews: vi.fn(async () => (calls.push('reviews'), [review])),
-      getProductRelated: vi.fn(() => (calls.push('related'), related)),
     },
+    catalogue: { related: vi.fn(() => (calls.push('related'), related)) },
   };
   const detail = new ProductDetail(product, sources, 'Zelbrine');
   return { detail, sources, calls, related, variations };
@@ -79,7 +79,7 @@ describe('ProductDetail', () => {
         detail.open();
         expect(calls).toEqual(asks);
         expect(sources.history.post).toHaveBeenCalledWith(product);
-        expect(sources.store.getProductRelated).toHaveBeenCalledWith(product);
+        expect(sources.catalogue.related).toHaveBeenCalledWith(product);
         expect(product.related).toBe(related);
       },
     );

@@ -4,6 +4,7 @@ import type {
   ProductRecord,
   ProductVariation,
 } from '../../providers/woocommerce/store-records';
+import type { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import type { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
 import { storeText } from '../../formatters/plain-text';
 import type { LoadStatus } from '../../app/screen-state';
@@ -19,10 +20,8 @@ export interface SpecificationRow {
 /** What the product page needs from the services. */
 export interface ProductSources {
   history: Pick<HistoryProvider, 'post'>;
-  store: Pick<
-    WooCommerceProvider,
-    'getProductVariations' | 'getProductReviews' | 'getProductRelated'
-  >;
+  store: Pick<WooCommerceProvider, 'getProductVariations' | 'getProductReviews'>;
+  catalogue: Pick<KeptCatalogue, 'related'>;
 }
 
 /** What a tap on "Add to cart" leads to. */
@@ -51,7 +50,8 @@ export class ProductDetail {
     if (this.product.variations.length) void this.loadVariations();
     if (this.product.rating_count > 0) void this.loadReviews();
     this.soldby = this.storeName;
-    this.product.related = this.sources.store.getProductRelated(this.product);
+    // Those held from earlier answers at once, then the store's.
+    this.product.related = this.sources.catalogue.related(this.product);
   }
 
   async loadVariations(): Promise<void> {

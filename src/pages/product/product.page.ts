@@ -22,6 +22,7 @@ import { ImageViewerModal } from '../../components/image-viewer/image-viewer-mod
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
 import { CartProvider } from '../../providers/cart/cart.provider';
 import { HistoryProvider } from '../../providers/history/history.provider';
+import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { ShareService } from '../../providers/device/share';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import type { ProductRecord, ProductVariation } from '../../providers/woocommerce/store-records';
@@ -73,6 +74,7 @@ export class ProductPage implements OnInit {
   private readonly sources = {
     history: inject(HistoryProvider),
     store: inject(WooCommerceProvider),
+    catalogue: inject(KeptCatalogue),
   };
   private readonly storeName = inject(APP_CONFIG).store;
   readonly outOfStock = OUT_OF_STOCK;

@@ -19,12 +19,13 @@ import { CategoryAccordionComponent } from '../../components/category-accordion/
 import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ImageFallbackDirective } from '../../components/image-fallback.directive';
 import { HistoryProvider } from '../../providers/history/history.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { WooCommerceProvider } from '../../providers/woocommerce/woocommerce.provider';
+import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { CategoryTreeState } from '../categories/category-tree.state';
 import { Modals } from '../../app/modals';
 import { SearchFieldComponent } from '../../components/search-field/search-field.component';
+import { searchFits } from '../../components/search-field/search-limit';
+import { PAGE_SIZE, pageQuery } from '../product/grid/product-grid.state';
 
 /** The search screen, a modal: search field, the category accordion and the browsing history. */
 @Component({
@@ -56,13 +57,11 @@ export class SearchPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
-  private readonly store = inject(WooCommerceProvider);
+  private readonly catalogue = inject(KeptCatalogue);
   readonly history = inject(HistoryProvider);
 
-  readonly tree = new CategoryTreeState(
-    () => this.store.getAllCategories(),
-    inject(LoadingProvider),
-  );
+  /** The tree fills in when it comes: nothing covers the field meanwhile. */
+  readonly tree = new CategoryTreeState((show) => this.catalogue.categories(show));
   search = '';
 
   ngOnInit(): void {
@@ -74,6 +73,9 @@ export class SearchPage implements OnInit {
   }
 
   submit(): void {
+    // The results are asked for before this screen closes; the grid finds the request running.
+    if (searchFits(this.search))
+      this.catalogue.productsAhead(pageQuery({ search: this.search, per_page: PAGE_SIZE }, 1));
     void this.goTo('ProductGridPage', { search: this.search });
   }
 

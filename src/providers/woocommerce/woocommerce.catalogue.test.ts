@@ -115,7 +115,7 @@ describe('WooCommerceProvider catalogue', () => {
   });
 
   describe('getProductRelated', () => {
-    it("gives the list at once and fills it from one request for the product's categories", async () => {
+    it("asks once for the product's categories, itself left out", async () => {
       const related = woo.getProductRelated({
         id: 17,
         categories: [
@@ -123,26 +123,15 @@ describe('WooCommerceProvider catalogue', () => {
           { id: 17, name: 'Men', slug: 'men' },
         ],
       });
-      expect(related).toEqual([]);
       expectStoreApi('products?category=16%2C17&exclude=17&per_page=5').flush([
         storeApiProduct(19),
         storeApiProduct(21),
       ]);
-      await Promise.resolve();
-      expect(related.map((product) => product.id)).toEqual([19, 21]);
+      expect((await related).map((product) => product.id)).toEqual([19, 21]);
     });
 
-    it('stays empty when the request fails, and asks nothing for a product without categories', async () => {
-      const related = woo.getProductRelated({
-        id: 17,
-        categories: [{ id: 16, name: 'Clothing', slug: 'clothing' }],
-      });
-      expectStoreApi('products?category=16&exclude=17&per_page=5').error(
-        new ProgressEvent('error'),
-      );
-      await Promise.resolve();
-      expect(related).toEqual([]);
-      expect(woo.getProductRelated({ id: 5, categories: [] })).toEqual([]);
+    it('asks nothing for a product without categories', async () => {
+      expect(await woo.getProductRelated({ id: 5, categories: [] })).toEqual([]);
     });
   });
 

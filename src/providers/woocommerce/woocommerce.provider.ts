@@ -51,7 +51,7 @@ type Id = number | string;
 /** WordPress's own route of the product posts, which finds one by its slug. */
 const WP_PRODUCTS_PATH = '/wp-json/wp/v2/product';
 /** As many related products as the store's REST API relates to one. */
-const RELATED_COUNT = 5;
+export const RELATED_COUNT = 5;
 
 /**
  * The app's client of the store's catalogue, through the keyless Store API, mapped into the
@@ -113,24 +113,21 @@ export class WooCommerceProvider {
 
   /**
    * The products that share the product's categories, as the store's own product page
-   * relates them, in one request. The list at once; it fills when the answer arrives, and
-   * stays empty when the request fails.
+   * relates them, in one request; none for a product without categories.
    */
-  getProductRelated(product: Pick<ProductRecord, 'id' | 'categories'>): ProductRecord[] {
-    const related: ProductRecord[] = [];
+  async getProductRelated(
+    product: Pick<ProductRecord, 'id' | 'categories'>,
+  ): Promise<ProductRecord[]> {
     const categories = product.categories.map((category) => category.id);
-    if (!categories.length) return related;
-    this.storeGet<StoreApiProduct[]>(
+    if (!categories.length) return [];
+    const products = await this.storeGet<StoreApiProduct[]>(
       `products${queryString([
         ['category', categories.join(',')],
         ['exclude', product.id],
         ['per_page', RELATED_COUNT],
       ])}`,
-    ).then(
-      (products) => related.push(...products.map(productRecord)),
-      () => undefined,
     );
-    return related;
+    return products.map(productRecord);
   }
 
   /** The product's variations in its own order, each with its attributes' names. */

@@ -32,7 +32,7 @@ import { ProductTileComponent } from '../../../components/product-tile/product-t
 import { LoadingProvider } from '../../../providers/loading/loading.provider';
 import { ToastProvider } from '../../../providers/toast/toast.provider';
 import type { ProductAttribute, ProductRecord } from '../../../providers/woocommerce/store-records';
-import { WooCommerceProvider } from '../../../providers/woocommerce/woocommerce.provider';
+import { KeptCatalogue } from '../../../providers/kept/kept-catalogue';
 import { NextPage } from './next-page';
 import { PicturesAhead } from './pictures-ahead';
 import { type GridParams, ProductGridState } from './product-grid.state';
@@ -71,7 +71,7 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastProvider);
-  private readonly store = inject(WooCommerceProvider);
+  private readonly catalogue = inject(KeptCatalogue);
   private readonly busy = inject(LoadingProvider);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
@@ -97,7 +97,9 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   constructor() {
     // A page of more tiles (or a list that became long) is drawn over the next frames.
     afterEveryRender(() => {
-      if (this.state && this.tiles.pending(this.state.products.length)) this.drawSoon();
+      if (!this.state) return;
+      if (this.tiles.pending(this.state.products.length)) this.drawSoon();
+      this.askAhead();
     });
     // The sub-category strip comes with the category tree and moves the grid down.
     effect(() => {
@@ -116,7 +118,7 @@ export class ProductGridPage implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.state = new ProductGridState(this.params, this.store, this.busy);
+    this.state = new ProductGridState(this.params, this.catalogue, this.busy);
     this.state.freshList
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.content().scrollToTop(0));
@@ -230,6 +232,11 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     void this.navigation.goTo(this.nav, 'ProductGridPage', entry);
   }
 
+  /** Once a page is drawn, the one after it is asked for; only its drawing waits for the shopper. */
+  private askAhead(): void {
+    this.zone.runOutsideAngular(() => this.state.askAhead());
+  }
+
   /** The next page, drawn on this page alone: it changes nothing elsewhere in the app. */
   private async loadMoreProducts(): Promise<void> {
     if (!this.state.more) return;
@@ -240,6 +247,7 @@ export class ProductGridPage implements OnInit, AfterViewInit {
     end?.classList.remove('loading');
     this.changes.detectChanges();
     if (this.tiles.pending(this.state.products.length)) this.drawSoon();
+    this.askAhead();
     if (outcome === 'end') void this.toast.show(this.t('NOMORE'));
   }
 

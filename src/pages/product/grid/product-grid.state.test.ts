@@ -8,6 +8,7 @@ import type {
   ProductRecord,
 } from '../../../providers/woocommerce/store-records';
 import type { ProductQuery } from '../../../providers/woocommerce/woocommerce.provider';
+import type { Show } from '../../../providers/kept/kept-answers';
 import { type GridParams, type GridSources, ProductGridState } from './product-grid.state';
 import { FakeBusy } from '../../../testing/busy';
 
@@ -37,27 +38,35 @@ const KITCHEN: CategoryNode = {
 };
 const COLOR: ProductAttribute = { id: 1, name: 'Color', slug: 'pa_color' };
 const SIZE: ProductAttribute = { id: 2, name: 'Size', slug: 'pa_size' };
-const TERMS: Record<number, AttributeTerm[]> = {
-  1: [1, 5, 12, 15].map((id) => ({ id, name: `Term ${id}` })),
-  2: [],
-};
+const TERMS: AttributeTerm[] = [1, 5, 12, 15].map((id) => ({ id, name: `Term ${id}` }));
+
+function answered<T>(show: Show<T>, value: T): Promise<T> {
+  show(value, true);
+  return Promise.resolve(value);
+}
 
 type Failure = Error | HttpErrorResponse;
 
 /** The store as the grid sees it; each products request waits for the test to answer it. */
 class FakeStore implements GridSources {
   readonly requests: ProductQuery[] = [];
+  /** Page 1 as kept from before, shown ahead of the answer. */
+  kept?: ProductRecord[];
   private readonly answers: ((result: ProductRecord[] | Failure) => void)[] = [];
 
-  getAllProducts(query: ProductQuery): Promise<ProductRecord[]> {
+  morePages(query: ProductQuery): Promise<ProductRecord[]> {
     this.requests.push(query);
     return new Promise((resolve, reject) =>
       this.answers.push((result) => (Array.isArray(result) ? resolve(result) : reject(result))),
     );
   }
-  getAllCategories = () => Promise.resolve([CLOTHING, KITCHEN]);
-  getAttributes = () => Promise.resolve([{ ...COLOR }, { ...SIZE }]);
-  getAttributeTerms = (id: number) => Promise.resolve(TERMS[id].map((term) => ({ ...term })));
+  products(query: ProductQuery, show: Show<ProductRecord[]>): Promise<ProductRecord[]> {
+    if (this.kept) show(this.kept, false);
+    return this.morePages(query).then((fresh) => (show(fresh, true), fresh));
+  }
+  categories = (show: Show<CategoryNode[]>) => answered(show, [CLOTHING, KITCHEN]);
+  filters = (show: Show<ProductAttribute[]>) =>
+    answered(show, [{ ...COLOR, options: TERMS.map((term) => ({ ...term })) }, { ...SIZE }]);
 
   /** Answers the oldest open request, or the newest one. */
   async answer(
@@ -128,17 +137,6 @@ describe('ProductGridState', () => {
         expect(state.subcategory.map((entry) => entry.name)).toEqual(strip);
       },
     );
-
-    it('gives each attribute its unticked terms; an attribute without terms gets none', async () => {
-      const state = await opened();
-      expect(state.attributes[0].options?.map((term) => [term.id, term.checked])).toEqual([
-        [1, false],
-        [5, false],
-        [12, false],
-        [15, false],
-      ]);
-      expect(state.attributes[1].options).toBeUndefined();
-    });
   });
 
   describe('paging', () => {
@@ -227,6 +225,91 @@ describe('ProductGridState', () => {
       await stale;
       expect(state.products.map((p) => p.id)).toEqual([90, 91]);
       expect(state.page).toBe(1);
+    });
+  });
+
+  describe('a page seen before', () => {
+    it('is drawn at once without the busy indicator; its refresh replaces page 1 only', async () => {
+      store.kept = products(10);
+      const state = new ProductGridState({ id: 16 }, store, busy);
+      const opening = state.open();
+      expect(state.status).toBe('loaded');
+      expect(state.products).toBe(store.kept);
+      expect(busy.held.size).toBe(0);
+      const second = state.loadMoreProducts();
+      await store.answer(products(10, 11), 'newest');
+      await second;
+      const refreshed = products(10);
+      refreshed[3] = productRecord(4, { price: '99.00' });
+      await store.answer(refreshed);
+      await opening;
+      expect(state.products.map((p) => p.id)).toEqual(products(20).map((p) => p.id));
+      expect(state.products[3].price).toBe('99.00');
+      expect(state.page).toBe(2);
+    });
+
+    it('stays on screen, not an error, when its refresh fails', async () => {
+      store.kept = products(4);
+      const state = new ProductGridState({ id: 16 }, store, busy);
+      const opening = state.open();
+      await store.answer(new Error('offline'));
+      await opening;
+      expect(state.status).toBe('loaded');
+      expect(state.products).toHaveLength(4);
+    });
+  });
+
+  describe('the next page asked ahead', () => {
+    it('is asked for once a page is drawn, and taken from there when the end is reached', async () => {
+      const state = await opened();
+      state.askAhead();
+      state.askAhead();
+      expect(store.requests.map((query) => query.page)).toEqual([1, 2]);
+      await store.answer(products(10, 11));
+      expect(await state.loadMoreProducts()).toBe('more');
+      expect(store.requests).toHaveLength(2);
+      expect(state.products).toHaveLength(20);
+    });
+
+    it.each([
+      { case: 'a short first page', first: 4, asked: [1] },
+      { case: 'a full first page', first: 10, asked: [1, 2] },
+    ])('after $case, asks for pages $asked', async ({ first, asked }) => {
+      const state = await opened(undefined, first);
+      state.askAhead();
+      expect(store.requests.map((query) => query.page)).toEqual(asked);
+    });
+
+    it('failed, is asked again when the end is reached', async () => {
+      const state = await opened();
+      state.askAhead();
+      await store.answer(new Error('offline'));
+      const next = state.loadMoreProducts();
+      expect(await next).toBe('failed');
+      state.askAhead();
+      const retry = state.loadMoreProducts();
+      expect(store.requests.map((query) => query.page)).toEqual([1, 2, 2]);
+      await store.answer(products(10, 11));
+      expect(await retry).toBe('more');
+    });
+
+    it('is not asked after a short page of a later query, whose end is known', async () => {
+      const state = await opened();
+      const sorting = state.sort('asc');
+      await store.answer(products(3));
+      await sorting;
+      state.askAhead();
+      expect(store.requests.map((query) => query.page)).toEqual([1, 1]);
+    });
+
+    it("is never taken for another query's page", async () => {
+      const state = await opened();
+      state.askAhead();
+      const sorting = state.sort('asc');
+      await store.answer(products(10, 90), 'newest');
+      await sorting;
+      void state.loadMoreProducts();
+      expect(store.last).toMatchObject({ page: 2, order: 'asc' });
     });
   });
 

@@ -1,7 +1,8 @@
 import type { CategoryEntry } from '../../../components/category-accordion/category-accordion.component';
 import type { BusyIndicator, LoadStatus } from '../../../app/screen-state';
+import type { BusyHandle } from '../../../providers/loading/loading.provider';
+import type { Show } from '../../../providers/kept/kept-answers';
 import type {
-  AttributeTerm,
   CategoryNode,
   ProductAttribute,
   ProductRecord,
@@ -27,10 +28,13 @@ export interface GridQuery extends GridParams {
 }
 
 export interface GridSources {
-  getAllProducts(query: ProductQuery): Promise<ProductRecord[]>;
-  getAllCategories(): Promise<CategoryNode[]>;
-  getAttributes(): Promise<ProductAttribute[]>;
-  getAttributeTerms(id: number): Promise<AttributeTerm[]>;
+  /** Page 1 of a query: what was kept of it first, then the store's answer when it differs. */
+  products(query: ProductQuery, show: Show<ProductRecord[]>): Promise<ProductRecord[]>;
+  /** A further page, from the store. */
+  morePages(query: ProductQuery): Promise<ProductRecord[]>;
+  categories(show: Show<CategoryNode[]>): Promise<CategoryNode[]>;
+  /** The attributes, each with its terms. */
+  filters(show: Show<ProductAttribute[]>): Promise<ProductAttribute[]>;
 }
 
 /** How a further page ended: more may follow, the list is complete, or it failed (try again). */
@@ -66,6 +70,15 @@ export class ProductGridState {
   readonly freshList = new Subject<void>();
   /** Bumped by every fresh load, so answers to an older query are dropped. */
   private generation = 0;
+  /** How many of the products are page 1's, which a refreshed page 1 replaces. */
+  private firstPage = 0;
+  /** The next page, asked for before the shopper reaches the end. */
+  private ahead?: { page: number; generation: number; answer: Promise<ProductRecord[]> };
+  /** The page last asked for ahead: once each, so a failed one waits for the shopper's scroll. */
+  private askedAhead = '';
+  private loadingMore = false;
+  /** Whether the last page drawn was full: after a short one, the end is known. */
+  private lastFull = false;
 
   constructor(
     params: GridParams | undefined,
@@ -83,57 +96,90 @@ export class ProductGridState {
 
   /** Creation: the tree, the attributes with their terms and the first page, side by side. */
   open(): Promise<void> {
-    this.sources.getAllCategories().then(
-      (categories) => {
+    this.sources
+      .categories((categories) => {
         this.categories = categories;
         this.loadSubCategory(this.param.id);
-      },
-      () => undefined,
-    );
-    this.sources.getAttributes().then(
-      (attributes) => {
-        this.attributes = attributes;
-        for (const attribute of attributes) void this.loadTerms(attribute);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
+    this.sources.filters((attributes) => (this.attributes = attributes)).catch(() => undefined);
     return this.loadProducts();
   }
 
-  /** A fresh load of page 1 for the current query, behind the busy indicator. */
+  /**
+   * A fresh load of page 1 for the current query: a kept page is shown at once and refreshed
+   * quietly; the busy indicator shows only while there is nothing to show.
+   */
   async loadProducts(): Promise<void> {
     const generation = ++this.generation;
+    this.ahead = undefined;
     if (!searchFits(this.param.search ?? '')) return this.refuse('SEARCH_TOO_LONG');
     this.status = 'loading';
-    const handle = this.busy.present();
+    let handle: BusyHandle | undefined;
+    let shown = false;
+    const answer = this.sources.products(this.request(1), (products) => {
+      if (generation !== this.generation) return;
+      if (handle) this.busy.dismiss(handle);
+      this.showFirstPage(products, shown);
+      shown = true;
+    });
+    if (!shown) handle = this.busy.present();
     try {
-      const products = await this.sources.getAllProducts(this.request(1));
-      if (generation !== this.generation) return;
-      this.products = products;
-      this.page = 1;
-      this.freshList.next();
-      // A short answer leaves the loader as it was: its next firing finds the end.
-      if (products.length === this.param.per_page) this.more = true;
-      this.status = 'loaded';
+      await answer;
     } catch (failure) {
-      if (generation !== this.generation) return;
+      // A kept page stays on screen when its refresh fails.
+      if (generation !== this.generation || shown) return;
       if (isStoreRefusal(failure)) return this.refuse('SEARCH_REFUSED');
       // Never show one query's list under another query's controls.
       this.products = [];
       this.more = false;
       this.status = 'error';
     } finally {
-      this.busy.dismiss(handle);
+      if (handle) this.busy.dismiss(handle);
     }
+  }
+
+  /** Page 1 drawn, or (`again`) replaced by its refresh, the further pages kept behind it. */
+  private showFirstPage(products: ProductRecord[], again: boolean): void {
+    if (again) {
+      this.products = [...products, ...this.products.slice(this.firstPage)];
+    } else {
+      this.products = products;
+      this.page = 1;
+      this.freshList.next();
+    }
+    this.firstPage = products.length;
+    if (this.page === 1) this.lastFull = products.length === this.param.per_page;
+    // A short answer leaves the loader as it was: its next firing finds the end.
+    if (products.length === this.param.per_page) this.more = true;
+    this.status = 'loaded';
+  }
+
+  /** Asks for the page after the last one drawn, so that reaching the end finds it in hand. */
+  askAhead(): void {
+    if (!this.more || !this.lastFull || this.status !== 'loaded' || this.loadingMore) return;
+    const page = this.page + 1;
+    const asked = `${this.generation}:${page}`;
+    if (this.askedAhead === asked) return;
+    this.askedAhead = asked;
+    const answer = this.sources.morePages(this.request(page));
+    answer.catch(() => undefined);
+    this.ahead = { page, generation: this.generation, answer };
   }
 
   async loadMoreProducts(): Promise<PageOutcome> {
     const generation = this.generation;
     const page = ++this.page;
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    this.loadingMore = true;
     try {
-      const products = await this.sources.getAllProducts(this.request(page));
+      const products = await (ahead?.page === page && ahead.generation === generation
+        ? ahead.answer
+        : this.sources.morePages(this.request(page)));
       if (generation !== this.generation) return 'more';
       this.products.push(...products);
+      this.lastFull = products.length === this.param.per_page;
       if (products.length < this.param.per_page) {
         this.more = false;
         return 'end';
@@ -143,6 +189,8 @@ export class ProductGridState {
       // The next firing asks for the same page again.
       if (generation === this.generation) this.page = page - 1;
       return 'failed';
+    } finally {
+      this.loadingMore = false;
     }
   }
 
@@ -222,30 +270,24 @@ export class ProductGridState {
     return this.loadProducts();
   }
 
-  private async loadTerms(attribute: ProductAttribute): Promise<void> {
-    try {
-      const terms = await this.sources.getAttributeTerms(attribute.id);
-      if (terms.length === 0) return;
-      for (const term of terms) term.checked = false;
-      attribute.options = terms;
-    } catch {
-      // Leaves this attribute's dialog without checkboxes.
-    }
-  }
-
   private chosenTerms(): string[] {
     return this.param.attribute_term ? this.param.attribute_term.split(',') : [];
   }
 
   private request(page: number): ProductQuery {
-    return {
-      page,
-      category: this.param.id,
-      search: this.param.search,
-      per_page: this.param.per_page,
-      order: this.param.order,
-      attribute: this.param.attribute,
-      attribute_term: this.param.attribute_term,
-    };
+    return pageQuery(this.param, page);
   }
+}
+
+/** The store's query for one page of a grid's query; a screen about to open the grid sends it ahead. */
+export function pageQuery(param: GridQuery, page: number): ProductQuery {
+  return {
+    page,
+    category: param.id,
+    search: param.search,
+    per_page: param.per_page,
+    order: param.order,
+    attribute: param.attribute,
+    attribute_term: param.attribute_term,
+  };
 }
