@@ -38,10 +38,7 @@ const ok =
 const failing = (): Promise<never> => Promise.reject(new Error('500'));
 
 /** Home's sources: the kept tree (if any) shown at once, then the store's answer. */
-function home(
-  categories: Answer<CategoryNode[]>,
-  kept?: CategoryNode[],
-) {
+function home(categories: Answer<CategoryNode[]>, kept?: CategoryNode[]) {
   const productRequests: ProductQuery[] = [];
   const answers = new Map<number, ReturnType<typeof deferred<ProductRecord[]>>>();
   const sources: HomeSources = {
