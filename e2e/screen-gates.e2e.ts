@@ -236,7 +236,8 @@ const SCREENS: Screen[] = [
       const orders = new OrdersScreen(page);
       await expect(orders.rows).toHaveCount(4);
       await orders.segment('unpaid').click();
-      await expect(orders.rows.first().locator('.due')).toBeVisible();
+      // Other tests' orders may come first: the row that says what is due on delivery is there.
+      await expect(orders.rows.locator('.due').first()).toBeVisible();
     },
   },
   {
