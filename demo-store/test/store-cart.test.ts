@@ -524,14 +524,32 @@ describe('checkout', () => {
     expect((await order(card.body.order_id)).payment_method).toBe('cod');
   });
 
-  it('makes a new order once the cart of a pending one has changed, as WooCommerce does', async () => {
-    const shopper = await Shopper.with([{ id: 103, quantity: 1 }]);
-    const first = await shopper.checkout('stripe');
-    await shopper.send('POST', 'cart/add-item', { id: 105, quantity: 1 });
-    const second = await shopper.checkout('stripe');
-    expect(second.body.order_id).not.toBe(first.body.order_id);
-    expect((await order(first.body.order_id)).status).toBe('pending');
-  });
+  it.each([
+    {
+      made: "by the app's checkout",
+      extensions: { zelbrine: { attempt: randomUUID() } },
+      left: 'cancelled',
+    },
+    { made: 'without an attempt of the app', extensions: {}, left: 'pending' },
+  ])(
+    'makes a new order once the cart of a pending one made $made has changed; the earlier one is then $left',
+    async ({ extensions, left }) => {
+      const shopper = await Shopper.with([{ id: 103, quantity: 1 }]);
+      const placing = { billing_address: BILLING, shipping_address: JAIPUR, extensions };
+      const first = await shopper.send<Placed>('POST', 'checkout', {
+        ...placing,
+        payment_method: 'stripe',
+      });
+      await shopper.send('POST', 'cart/add-item', { id: 105, quantity: 1 });
+      const second = await shopper.send<Placed>('POST', 'checkout', {
+        ...placing,
+        payment_method: 'cod',
+      });
+      expect(second.body.order_id).not.toBe(first.body.order_id);
+      expect((await order(first.body.order_id)).status).toBe(left);
+      expect((await order(second.body.order_id)).status).toBe('processing');
+    },
+  );
 
   it('keeps one draft order from GET checkout on to the order placed', async () => {
     const shopper = await Shopper.with([{ id: 103, quantity: 1 }]);

@@ -3,6 +3,7 @@ import { updateUserMeta } from '../accounts/users';
 import { ATTEMPT_META } from '../companion/companion-order';
 import type { StoreDatabase } from '../database';
 import { RestError, invalidParams, missingParams } from '../http/rest-error';
+import { gmtDateTime } from '../text/store-time';
 import { placeOrder } from '../orders/place-order';
 import type { OrderAddress, OrderStatus, StoredOrder } from '../orders/order-types';
 import type { StoreContext } from '../store-context';
@@ -174,8 +175,30 @@ function saveOrder(
     new Date(),
     draft,
   );
+  cancelReplaced(database, findOrder(database, data.draft_order_id), placed);
   data.draft_order_id = placed.id;
   return placed;
+}
+
+/**
+ * The session's earlier unpaid order of the app's, left behind when a changed cart made a new
+ * one, is cancelled as the companion plugin does it: one open order per checkout.
+ */
+function cancelReplaced(
+  database: StoreDatabase,
+  previous: StoredOrder | undefined,
+  placed: StoredOrder,
+): void {
+  if (!previous || previous.id === placed.id || !RETRIED.includes(previous.status)) return;
+  if (!metaValue(previous, ATTEMPT_META) || previous.customer_id !== placed.customer_id) return;
+  const cancelled: StoredOrder = {
+    ...previous,
+    status: 'cancelled',
+    date_modified_gmt: gmtDateTime(new Date()),
+  };
+  database
+    .prepare('UPDATE orders SET status = ?, record = ? WHERE id = ?')
+    .run(cancelled.status, JSON.stringify(cancelled), cancelled.id);
 }
 
 function checkoutRecord(order: StoredOrder, data: CartData, result: PaymentResult) {

@@ -197,6 +197,15 @@ describe('the store cart on a real WooCommerce', () => {
     expect((await plugin.order(cash.order_id, cash.order_key)).payment_method).toBe('cod');
   });
 
+  it('cancels the unpaid card order once a changed cart makes a new one: one open order', async () => {
+    const card = await checkedOut([line(17)], 'stripe');
+    const cash = await checkedOut([line(17), line(42)], 'cod');
+    expect(cash.answer.order_id).not.toBe(card.answer.order_id);
+    expect(cash.order.status).toBe('processing');
+    const left = await plugin.order(card.answer.order_id, card.answer.order_key);
+    expect([left.status, left.needs_payment]).toEqual(['cancelled', false]);
+  });
+
   it("places a signed-in shopper's order as theirs, also on a cart begun as a guest", async () => {
     await cart.build([line(42)]);
     const user = TestBed.inject(UserProvider);

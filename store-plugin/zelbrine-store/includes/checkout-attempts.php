@@ -123,6 +123,34 @@ add_action(
 	2
 );
 
+/**
+ * A checkout whose cart changed after an unpaid attempt makes a new order (the Store API takes
+ * a pending order up again only while its cart is the same), and would leave the earlier one
+ * payable beside it. That earlier order of the same session and shopper, made by the app and
+ * still unpaid, is cancelled as the new one is made: one open order per checkout.
+ */
+add_action(
+	'woocommerce_store_api_checkout_update_order_meta',
+	function ( $order ) {
+		$previous_id = WC()->session ? (int) WC()->session->get( 'store_api_draft_order', 0 ) : 0;
+		if ( ! $previous_id || $previous_id === $order->get_id() ) {
+			return;
+		}
+		$previous = wc_get_order( $previous_id );
+		if ( ! $previous instanceof WC_Order || ! $previous->has_status( array( 'pending', 'failed' ) ) || $previous->is_paid() ) {
+			return;
+		}
+		if ( '' === (string) $previous->get_meta( ZELBRINE_STORE_ATTEMPT_META ) || $previous->get_customer_id() !== $order->get_customer_id() ) {
+			return;
+		}
+		$previous->update_status(
+			'cancelled',
+			/* translators: %d: the number of the order that takes this one's place. */
+			sprintf( __( 'Replaced by order #%d: the shopper changed the cart before paying.', 'zelbrine-store' ), $order->get_id() )
+		);
+	}
+);
+
 add_filter(
 	'rest_request_before_callbacks',
 	function ( $response, $handler, $request ) {
