@@ -694,6 +694,31 @@ test.describe('online gateways, paid on the store page', () => {
     expect(orders[0]).toMatchObject({ number, payment_method: 'cod', status: 'processing' });
   });
 
+  test('a card attempt left unfinished, then a changed cart paid in cash: the card order is cancelled, one open order', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const email = ownEmail('changed');
+    const checkout = await online(page, email);
+    const store = await checkout.payOnStorePage();
+    await store.closeAndReturnTo(page);
+    await expect(checkout.pay).toHaveText('Check payment');
+
+    // The shopper changes the cart and comes back: the same cart session, another cart.
+    await startWithStorage(page, { cart: [cartLine(product, 2)] });
+    const again = await toPaymentStep(page);
+    await again.choosePayment('cod');
+    await again.pay.click();
+    const number = await thanked(page);
+    const orders = await ordersOf(request, baseURL!, email);
+    expect(orders.map((order) => order.status).sort()).toEqual(['cancelled', 'processing']);
+    expect(orders.find((order) => order.status === 'processing')).toMatchObject({
+      number,
+      payment_method: 'cod',
+    });
+  });
+
   test('a declined card, then Pay again with a good one: one order, paid once', async ({
     page,
     request,
