@@ -90,17 +90,20 @@ test('a grid seen before is drawn at once from what was kept, then shows the pri
   await expect(overlay(page)).toHaveCount(0);
 });
 
-test('Home draws its strips with no overlay while the store settings it does not show are still coming', async ({
+test('Home draws its strips with no overlay, and asks nothing of the keyed REST API', async ({
   page,
 }) => {
-  const settings = await holdAnswers(page, (url) => url.pathname === `${REST}/system_status`);
+  const keyed: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(`${REST}/`)) keyed.push(request.url());
+  });
   const home = await openHome(page);
-  await settings.asked;
   await expect(home.strips.first()).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   // A tap goes through: nothing covers the strip.
   await home.category('Clothing').click();
   await expect(new GridScreen(page).tiles.first()).toBeVisible();
+  expect(keyed).toEqual([]);
 });
 
 test('search is typeable over its kept categories while their refresh is out, and asks for the results on Enter', async ({
