@@ -23,6 +23,7 @@ import { firstValueFrom } from 'rxjs';
 import { Navigation, loadPage } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { CartProvider } from '../../providers/cart/cart.provider';
+import { showWithCloseOnDemand } from '../../providers/toast/toast-on-demand';
 import { UserProvider } from '../../providers/user/user.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import { HomePage } from '../home/home.page';
@@ -99,11 +100,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async sayMended(): Promise<void> {
     // A mended cart is rare: the toast's code stays out of the start.
-    const [{ ToastProvider }, text] = await Promise.all([
-      import('../../providers/toast/toast.provider'),
-      firstValueFrom(this.translate.get('CART_MENDED')),
-    ]);
-    void this.injector.get(ToastProvider).showWithClose(text);
+    const text = await firstValueFrom(this.translate.get('CART_MENDED'));
+    await showWithCloseOnDemand(this.injector, text);
   }
 
   ngOnInit(): void {
