@@ -2,12 +2,14 @@
 // are fetched only once the request has left (the build lists them in `#app-scripts`): fetched
 // and compiled any earlier, they held this script back. They then come all at once.
 import { App } from './app/app-record';
+import { fetchStartTranslations } from './app/start-translations';
 import { readEarlySettings } from './providers/settings/early-settings';
 import { sendEarlyCategories } from './providers/woocommerce/early-categories';
 
 sendEarlyCategories(App);
 // Only after the request: opening the database any earlier held it back. Home comes much later.
 readEarlySettings();
+fetchStartTranslations(App.defaultLang);
 const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
 if (appScripts) document.head.append(appScripts.content);
 void import('./app/boot');

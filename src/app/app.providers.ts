@@ -11,7 +11,8 @@ import { provideStoreHttpBackend } from '../providers/http/native-http.backend';
 import { storeSessionInterceptor } from '../providers/store-plugin/store-session.interceptor';
 import { refusedSessionInterceptor } from '../providers/user/refused-session';
 import { provideIonic } from './ionic.providers';
-import { BundledEnglishLoader, provideStartLanguage } from './language';
+import { StartTranslationsLoader, provideStartLanguage } from './language';
+import { TRANSLATIONS_PREFIX } from './start-translations';
 import { provideStoreHtmlSanitizer } from './store-html-sanitizer';
 import { requestTimeoutInterceptor } from '../providers/woocommerce/request-timeout.interceptor';
 
@@ -28,11 +29,11 @@ export const appProviders: ApplicationConfig = {
       ]),
     ),
     provideStoreHttpBackend(),
-    provideTranslateService({ loader: provideTranslateLoader(BundledEnglishLoader) }),
+    provideTranslateService({ loader: provideTranslateLoader(StartTranslationsLoader) }),
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,
       useValue: {
-        resources: [{ prefix: './assets/i18n/languages/', suffix: '.json' }],
+        resources: [{ prefix: TRANSLATIONS_PREFIX, suffix: '.json' }],
         useHttpBackend: true,
         // A file that cannot be fetched is a failure, not a language of bare keys.
         failOnError: true,

@@ -4,6 +4,8 @@ import {
   Injectable,
   createEnvironmentInjector,
 } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -11,6 +13,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG } from '@ngx-translate/http-loader';
 import { firstValueFrom, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../assets/i18n/languages/en.json';
@@ -18,7 +21,12 @@ import { SETTINGS_KEY, SettingsProvider } from '../providers/settings/settings.p
 import { Database } from './storage/database';
 import { clearTestDatabase } from '../testing/database';
 import { App } from './config';
-import { provideStartLanguage, startLanguage } from './language';
+import { StartTranslationsLoader, provideStartLanguage, startLanguage } from './language';
+import {
+  TRANSLATIONS_PREFIX,
+  fetchStartTranslations,
+  takeStartTranslations,
+} from './start-translations';
 
 describe('startLanguage', () => {
   it.each([
@@ -124,5 +132,62 @@ describe('provideStartLanguage', () => {
   it('a start the browser takes for the first still switches to the language stored', async () => {
     const { translate } = await start({ language: 'in' }, true);
     await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('in'));
+  });
+});
+
+describe('StartTranslationsLoader', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: TRANSLATE_HTTP_LOADER_CONFIG,
+          useValue: { resources: [{ prefix: TRANSLATIONS_PREFIX, suffix: '.json' }] },
+        },
+        StartTranslationsLoader,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => {
+    http.verify();
+    // A table the case left untaken.
+    void takeStartTranslations('en');
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['takes the first script’s table', 'en', new Response('{"HOME":"early"}'), 'early', false],
+    [
+      'fetches a table the first script could not get',
+      'en',
+      new Response('', { status: 404 }),
+      'file',
+      true,
+    ],
+    ['fetches a table the first script got no answer for', 'en', undefined, 'file', true],
+    [
+      'fetches another language than the first script’s',
+      'fr',
+      new Response('{"HOME":"early"}'),
+      'file',
+      true,
+    ],
+  ])('%s', async (_name, language, answer, shown, asked) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => (answer ? Promise.resolve(answer) : Promise.reject(new TypeError('offline')))),
+    );
+    fetchStartTranslations('en');
+    const table = firstValueFrom(TestBed.inject(StartTranslationsLoader).getTranslation(language));
+    if (asked)
+      await vi.waitFor(() =>
+        http.expectOne(`${TRANSLATIONS_PREFIX}${language}.json`).flush({ HOME: 'file' }),
+      );
+    expect(await table).toEqual({ HOME: shown });
   });
 });

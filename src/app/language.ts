@@ -6,12 +6,12 @@ import {
 } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { firstValueFrom, of, timeout, type Observable } from 'rxjs';
-import english from '../assets/i18n/languages/en.json';
+import { catchError, firstValueFrom, from, of, switchMap, timeout, type Observable } from 'rxjs';
 import { startSettings } from '../providers/settings/early-settings';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { REQUEST_TIMEOUT } from '../providers/woocommerce/request-timeout.interceptor';
 import { APP_CONFIG, type AppConfig } from './config';
+import { takeStartTranslations } from './start-translations';
 import { databaseMissing } from './storage/raw-database';
 
 /** The language of the run: the stored choice when there is one, else the record's default. */
@@ -23,18 +23,26 @@ export function startLanguage(stored: { language?: string } | undefined, app: Ap
 }
 
 /**
- * English ships inside the app, so the first screen never waits for its file; others are fetched,
- * and a file that does not come fails after the same wait as every other request.
+ * The default language's table as the first script asked for it (no table ships inside the
+ * app's code); others, or one that request did not bring, are fetched here, and a file that
+ * does not come fails after the same wait as every other request.
  */
 @Injectable()
-export class BundledEnglishLoader implements TranslateLoader {
+export class StartTranslationsLoader implements TranslateLoader {
   private readonly files = new TranslateHttpLoader();
   private readonly limit = inject(REQUEST_TIMEOUT);
 
   getTranslation(language: string): Observable<TranslationObject> {
-    return language === 'en'
-      ? of(english)
-      : this.files.getTranslation(language).pipe(timeout(this.limit));
+    const fetched = () => this.files.getTranslation(language).pipe(timeout(this.limit));
+    const early = takeStartTranslations(language);
+    if (!early) return fetched();
+    return from(early).pipe(
+      timeout(this.limit),
+      catchError(() => of(undefined)),
+      switchMap((table) =>
+        table && typeof table === 'object' ? of(table as TranslationObject) : fetched(),
+      ),
+    );
   }
 }
 

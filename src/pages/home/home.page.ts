@@ -14,7 +14,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +24,7 @@ import type { PageName } from '../../app/pages';
 import { CategoryTileComponent } from '../../components/category-tile/category-tile.component';
 import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { StartIcon } from '../../components/start-icon.directive';
 import { KeptCatalogue } from '../../providers/kept/kept-catalogue';
 import { HomeState } from './home.state';
 
@@ -36,7 +36,7 @@ import { HomeState } from './home.state';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    StartIcon,
     IonContent,
     CategoryTileComponent,
     ProductTileComponent,

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   Injector,
@@ -12,7 +13,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -21,8 +21,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Navigation, loadPage } from '../../app/navigation';
+import { StartIcon } from '../../components/start-icon.directive';
 import type { PageName } from '../../app/pages';
 import { CartProvider } from '../../providers/cart/cart.provider';
+import { showWithCloseOnDemand } from '../../providers/toast/toast-on-demand';
 import { UserProvider } from '../../providers/user/user.provider';
 import { WishlistProvider } from '../../providers/wishlist/wishlist.provider';
 import { HomePage } from '../home/home.page';
@@ -37,7 +39,9 @@ interface TabEntry {
 /** The tab shell: five tabs, each with its own stack; a tab's screen is built when first selected. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, StartIcon, IonLabel, IonBadge, TranslatePipe],
+  // `ion-icon` is ionicons' element, drawn by `StartIcon` until a later screen defines it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -99,11 +103,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async sayMended(): Promise<void> {
     // A mended cart is rare: the toast's code stays out of the start.
-    const [{ ToastProvider }, text] = await Promise.all([
-      import('../../providers/toast/toast.provider'),
-      firstValueFrom(this.translate.get('CART_MENDED')),
-    ]);
-    void this.injector.get(ToastProvider).showWithClose(text);
+    const text = await firstValueFrom(this.translate.get('CART_MENDED'));
+    await showWithCloseOnDemand(this.injector, text);
   }
 
   ngOnInit(): void {

@@ -119,7 +119,9 @@ describe('refusedSessionInterceptor', () => {
     const said = 'Your session on the store has ended. Please log in again.';
     expect([saved!.error.error, listed!.status]).toEqual([said, 401]);
     expect(user.logout).toHaveBeenCalledTimes(1);
-    expect(toast.showWithClose).toHaveBeenCalledExactlyOnceWith(said);
-    expect(page.forgetCookies).toHaveBeenCalledWith(STORE);
+    await vi.waitFor(() => {
+      expect(toast.showWithClose).toHaveBeenCalledExactlyOnceWith(said);
+      expect(page.forgetCookies).toHaveBeenCalledWith(STORE);
+    });
   });
 });

@@ -1,12 +1,11 @@
 import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, throwError } from 'rxjs';
 import { STORE_BASES } from '../../app/config';
 import { Events, USER_LOGOUT } from '../../app/events';
-import { PaymentPage } from '../device/payment-page';
 import { takesStoreSession } from '../store-plugin/store-session.interceptor';
-import { ToastProvider } from '../toast/toast.provider';
+import { showWithCloseOnDemand } from '../toast/toast-on-demand';
 import { UserProvider } from './user.provider';
 
 /** The account plugin's words for a cookie it no longer honours (after a password change). */
@@ -26,18 +25,18 @@ export function refusesSession(failure: HttpErrorResponse, url: string, store: s
 
 /**
  * Ends the store's side of a session: at log-out the cookies handed to payment pages go; a
- * session the store refuses signs the shopper out, with a message in their language.
+ * session the store refuses signs the shopper out, with a message in their language. It is
+ * made with the first request, so the payment page's and the toast's code load when needed.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreSessionEnd {
   private readonly user = inject(UserProvider);
-  private readonly page = inject(PaymentPage);
-  private readonly toast = inject(ToastProvider);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly store = inject(STORE_BASES).rest;
 
   constructor() {
-    const forget = () => void this.page.forgetCookies(this.store).catch(() => undefined);
+    const forget = () => void this.forgetCookies().catch(() => undefined);
     inject(Events).on(USER_LOGOUT, forget, inject(DestroyRef));
   }
 
@@ -46,9 +45,14 @@ export class StoreSessionEnd {
     const text = this.translate.instant('SESSION_REFUSED') as string;
     if (this.user.all) {
       void this.user.logout();
-      void this.toast.showWithClose(text);
+      void showWithCloseOnDemand(this.injector, text);
     }
     return text;
+  }
+
+  private async forgetCookies(): Promise<void> {
+    const { PaymentPage } = await import('../device/payment-page');
+    await this.injector.get(PaymentPage).forgetCookies(this.store);
   }
 }
 

@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../../assets/i18n/languages/en.json';
 import fr from '../../../../assets/i18n/languages/fr.json';
-import { BundledEnglishLoader } from '../../../../app/language';
+import { StartTranslationsLoader } from '../../../../app/language';
 import { LoadingProvider } from '../../../../providers/loading/loading.provider';
 import { SettingsProvider } from '../../../../providers/settings/settings.provider';
 import { ToastProvider } from '../../../../providers/toast/toast.provider';
@@ -40,7 +40,7 @@ describe('LanguageChoice', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({
-          loader: provideTranslateLoader(BundledEnglishLoader),
+          loader: provideTranslateLoader(StartTranslationsLoader),
           lang: 'en',
           fallbackLang: 'en',
         }),
@@ -59,7 +59,9 @@ describe('LanguageChoice', () => {
     });
     http = TestBed.inject(HttpTestingController);
     translate = TestBed.inject(TranslateService);
-    await firstValueFrom(translate.use('en'));
+    const english = firstValueFrom(translate.use('en'));
+    http.expectOne('./assets/i18n/languages/en.json').flush(en);
+    await english;
     choice = TestBed.inject(LanguageChoice);
   });
   afterEach(() => http.verify());
