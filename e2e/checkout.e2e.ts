@@ -115,6 +115,17 @@ async function toPaymentStep(page: Page): Promise<CheckoutScreen> {
   return checkout;
 }
 
+/** A signed-in shopper from the cart tab to `gateway` chosen, with the store's flat rate. */
+async function signedInAtGateway(page: Page, gateway: string): Promise<CheckoutScreen> {
+  await new TabsShell(page).open('cart');
+  await new CartScreen(page).checkout.click();
+  const checkout = new CheckoutScreen(page);
+  await checkout.chooseRate('Flat rate');
+  await checkout.next.click();
+  await checkout.choosePayment(gateway);
+  return checkout;
+}
+
 /** A guest with `quantity` of the product and an address billed to `email`, at the payment step. */
 async function guestAtPayment(page: Page, email: string, quantity = 1): Promise<CheckoutScreen> {
   await startWithStorage(page, {
@@ -376,12 +387,7 @@ test.describe('one order per checkout', () => {
       cart: [cartLine(product, 1)],
       address: [entry('Ravi', true)],
     });
-    await new TabsShell(page).open('cart');
-    await new CartScreen(page).checkout.click();
-    const checkout = new CheckoutScreen(page);
-    await checkout.chooseRate('Flat rate');
-    await checkout.next.click();
-    await checkout.choosePayment('bacs');
+    const checkout = await signedInAtGateway(page, 'bacs');
     await checkout.pay.click();
     const number = await thanked(page);
     const order = await storeGet<StoreOrder>(request, baseURL!, `orders/${number}`);
@@ -457,12 +463,7 @@ test.describe('one order per checkout', () => {
     // Signed in on the next start of the app, the cart and the pending order kept.
     const session = await newShopper(request, `late${Date.now()}`);
     await startWithStorage(page, { user: session });
-    await new TabsShell(page).open('cart');
-    await new CartScreen(page).checkout.click();
-    const again = new CheckoutScreen(page);
-    await again.chooseRate('Flat rate');
-    await again.next.click();
-    await again.choosePayment('cod');
+    const again = await signedInAtGateway(page, 'cod');
     await again.pay.click();
     expect(await thanked(page)).toBe(made!.number);
     expect(await ordersOf(request, baseURL!, email)).toHaveLength(1);

@@ -1,4 +1,19 @@
 import type { AddressRecord } from '../providers/address/address-record';
+import type { StoreCartAddress } from '../providers/store-cart/store-cart-records';
+
+/** A Store API cart address with nothing filled in, as a new cart session has it. */
+export const EMPTY_STORE_ADDRESS: StoreCartAddress = {
+  first_name: '',
+  last_name: '',
+  company: '',
+  address_1: '',
+  address_2: '',
+  city: '',
+  state: '',
+  postcode: '',
+  country: '',
+  phone: '',
+};
 
 /** An address as the address editor saves it. */
 export function addressRecord(

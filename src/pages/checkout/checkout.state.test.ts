@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AddressRecord } from '../../providers/address/address-record';
 import { StoreCartError } from '../../providers/store-cart/store-cart-error';
-import type {
-  StoreCart,
-  StoreCartAddress,
-  StoreCurrency,
-} from '../../providers/store-cart/store-cart-records';
+import type { StoreCart, StoreCurrency } from '../../providers/store-cart/store-cart-records';
 import type { CartBuild } from '../../providers/store-cart/store-cart.provider';
 import type { CheckoutFacts } from '../../providers/store-plugin/store-plugin-records';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
-import { addressRecord } from '../../testing/addresses';
+import { EMPTY_STORE_ADDRESS, addressRecord } from '../../testing/addresses';
 import { cartLine } from '../../testing/products';
 import { CheckoutState, type CheckoutCart } from './checkout.state';
 
@@ -37,19 +33,6 @@ const INR: StoreCurrency = {
   currency_suffix: '',
 };
 
-const NO_ADDRESS: StoreCartAddress = {
-  first_name: '',
-  last_name: '',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-  phone: '',
-};
-
 const KURTA = {
   key: 'k1',
   id: 5,
@@ -74,8 +57,8 @@ function storeCart(overrides: Partial<StoreCart> = {}, totals: Partial<StoreCart
         shipping_rates: [rate('flat_rate:1', '5000', true), rate('local_pickup:2', '0')],
       },
     ],
-    billing_address: NO_ADDRESS,
-    shipping_address: NO_ADDRESS,
+    billing_address: EMPTY_STORE_ADDRESS,
+    shipping_address: EMPTY_STORE_ADDRESS,
     needs_shipping: true,
     needs_payment: true,
     errors: [],

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMPTY_STORE_ADDRESS } from '../../testing/addresses';
 import { clearTestDatabase } from '../../testing/database';
 import type { StoreCart, StoreCartAddress } from '../store-cart/store-cart-records';
 import { StoreCartProvider } from '../store-cart/store-cart.provider';
@@ -7,20 +8,8 @@ import { ADDRESS_KEY, AddressProvider } from './address.provider';
 import { StoreAddressOffer } from './store-address-offer';
 import { storeAddresses } from './store-addresses';
 
-const none: StoreCartAddress = {
-  first_name: '',
-  last_name: '',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-  phone: '',
-};
 const home: StoreCartAddress = {
-  ...none,
+  ...EMPTY_STORE_ADDRESS,
   first_name: 'Asha',
   last_name: 'Verma',
   address_1: '14 Talwandi Main Road',
@@ -43,11 +32,11 @@ const cart = (billing: StoreCartAddress, shipping: StoreCartAddress) =>
 
 describe('storeAddresses', () => {
   it.each([
-    ['no street anywhere', none, none, []],
-    ['billing only', home, none, ['14 Talwandi Main Road']],
+    ['no street anywhere', EMPTY_STORE_ADDRESS, EMPTY_STORE_ADDRESS, []],
+    ['billing only', home, EMPTY_STORE_ADDRESS, ['14 Talwandi Main Road']],
     ['shipping the same as billing', home, { ...home, email: '' }, ['14 Talwandi Main Road']],
     ['shipping elsewhere', home, office, ['14 Talwandi Main Road', '3 Civil Lines']],
-    ['shipping only', none, office, ['3 Civil Lines']],
+    ['shipping only', EMPTY_STORE_ADDRESS, office, ['3 Civil Lines']],
   ])('%s', (_case, billing, shipping, streets) => {
     const entries = storeAddresses(billing, shipping);
     expect(entries.map((entry) => entry.address_1)).toEqual(streets);
@@ -105,7 +94,10 @@ describe('StoreAddressOffer', () => {
   });
 
   it.each([
-    ['the store keeps no address', () => Promise.resolve(cart(none, none))],
+    [
+      'the store keeps no address',
+      () => Promise.resolve(cart(EMPTY_STORE_ADDRESS, EMPTY_STORE_ADDRESS)),
+    ],
     ['the store cannot be reached', () => Promise.reject(new Error('offline'))],
   ])('offers nothing when %s', async (_case, answer) => {
     storeCart.load.mockImplementation(answer);
