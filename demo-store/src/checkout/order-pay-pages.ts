@@ -24,6 +24,7 @@ import type { StoredOrder } from '../orders/order-types';
 import type { StoreContext } from '../store-context';
 import { escapeXml } from '../text/html-entities';
 import { gmtDateTime } from '../text/store-time';
+import { saveStoredOrder, storedOrder } from '../orders/stored-orders';
 
 const ONLINE_GATEWAYS: Record<string, string> = {
   paypal: 'PayPal',
@@ -69,9 +70,7 @@ export function registerOrderPayPages(app: FastifyInstance, store: StoreContext)
 
   const findOrder = (idText: string): StoredOrder | undefined => {
     if (!/^\d{1,15}$/.test(idText)) return undefined;
-    const row = database.prepare('SELECT record FROM orders WHERE id = ?').get(Number(idText)) as
-      { record: string } | undefined;
-    return row && (JSON.parse(row.record) as StoredOrder);
+    return storedOrder(database, Number(idText));
   };
 
   /** The order the request may pay, or the page that says why not. */
@@ -151,9 +150,7 @@ ${card('later', 'Test payment that the gateway confirms a few seconds later')}
       date_modified_gmt: now,
       transaction_id: `demo_${randomBytes(8).toString('hex')}`,
     };
-    database
-      .prepare('UPDATE orders SET status = ?, record = ? WHERE id = ?')
-      .run(paid.status, JSON.stringify(paid), paid.id);
+    saveStoredOrder(database, paid);
   };
 
   const html = (reply: FastifyReply, body: string) =>

@@ -11,6 +11,7 @@ import { pageArgs } from '../wc/wc-route';
 import { attemptSettled } from './checkout-attempts';
 import { ATTEMPT_META, companionOrder } from './companion-order';
 import { badSession, sessionUser } from './store-session';
+import { storedOrder } from '../orders/stored-orders';
 
 export const COMPANION_PREFIX = '/wp-json/zelbrine/v1';
 
@@ -105,11 +106,7 @@ export function registerCompanionRoutes(app: FastifyInstance, store: StoreContex
   app.get(`${COMPANION_PREFIX}/orders/:id(^\\d{1,15}$)`, async (request) => {
     const user = signedIn(request);
     const key = queryValues(request.url).get('key');
-    const order = stored(
-      database
-        .prepare('SELECT record FROM orders WHERE id = ?')
-        .get(Number((request.params as { id: string }).id)) as { record: string } | undefined,
-    );
+    const order = storedOrder(database, Number((request.params as { id: string }).id));
     const visible =
       order &&
       order.status !== 'checkout-draft' &&

@@ -10,6 +10,7 @@ import type { StoreContext } from '../store-context';
 import { cartHash, cartSums, checkStock, type CartSums } from './cart-record';
 import { cartRoute, takeAddresses, type CartRouteContext } from './cart-routes';
 import { ADDRESS_KEYS, type CartAddress, type CartData, type CartSession } from './cart-session';
+import { saveStoredOrder, storedOrder } from '../orders/stored-orders';
 
 /** Gateways that take the payment on the order-pay page: their checkout leaves the order unpaid. */
 const ONLINE = new Set(['stripe', 'paypal']);
@@ -35,10 +36,7 @@ interface PaymentResult {
 }
 
 function findOrder(database: StoreDatabase, id: number): StoredOrder | undefined {
-  if (!id) return undefined;
-  const row = database.prepare('SELECT record FROM orders WHERE id = ?').get(id) as
-    { record: string } | undefined;
-  return row && (JSON.parse(row.record) as StoredOrder);
+  return id ? storedOrder(database, id) : undefined;
 }
 
 function metaValue(order: StoredOrder, key: string): unknown {
@@ -196,9 +194,7 @@ function cancelReplaced(
     status: 'cancelled',
     date_modified_gmt: gmtDateTime(new Date()),
   };
-  database
-    .prepare('UPDATE orders SET status = ?, record = ? WHERE id = ?')
-    .run(cancelled.status, JSON.stringify(cancelled), cancelled.id);
+  saveStoredOrder(database, cancelled);
 }
 
 function checkoutRecord(order: StoredOrder, data: CartData, result: PaymentResult) {

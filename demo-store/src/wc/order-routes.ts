@@ -7,6 +7,7 @@ import { placeOrder } from '../orders/place-order';
 import type { StoreContext } from '../store-context';
 import { jsonBody } from '../http/request-body';
 import { numericId, pageArgs, pagingHeaders, wcRoute } from './wc-route';
+import { storedOrder } from '../orders/stored-orders';
 
 const LIST_ORDER_BY = ['date', 'id', 'include', 'title', 'slug', 'modified'] as const;
 const ORDER_COLUMNS: Record<(typeof LIST_ORDER_BY)[number], string> = {
@@ -60,11 +61,9 @@ export function registerOrderRoutes(app: FastifyInstance, store: StoreContext): 
   });
 
   wcRoute(app, store, 'GET', 'orders/:id(^\\d+$)', 'view', (request) => {
-    const row = database
-      .prepare('SELECT record FROM orders WHERE id = ?')
-      .get(numericId(request.params['id'])) as { record: string } | undefined;
-    if (!row) throw new RestError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
-    return { body: orderRecord(database, JSON.parse(row.record) as StoredOrder, request.origin) };
+    const order = storedOrder(database, numericId(request.params['id']));
+    if (!order) throw new RestError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+    return { body: orderRecord(database, order, request.origin) };
   });
 
   wcRoute(app, store, 'POST', 'orders', 'create', (request) => {
