@@ -124,3 +124,19 @@ export function variationTermRows(
     )
     .all(JSON.stringify(variationIds)) as VariationTermRow[];
 }
+
+/** Each variation with its own terms and the `attribute_<slug>=<term>` query of its permalink. */
+export function variationsWithTerms(
+  database: StoreDatabase,
+  rows: VariationRow[],
+): { row: VariationRow; own: VariationTermRow[]; query: string }[] {
+  const terms = variationTermRows(
+    database,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => {
+    const own = terms.filter((term) => term.variation_id === row.id);
+    const query = own.map((term) => `attribute_${term.attribute_slug}=${term.term_slug}`).join('&');
+    return { row, own, query };
+  });
+}

@@ -1,7 +1,7 @@
 import type { StoreDatabase } from '../database';
 import {
   currentPrice,
-  variationTermRows,
+  variationsWithTerms,
   type ProductRow,
   type VariationRow,
 } from '../catalogue/catalogue-rows';
@@ -15,14 +15,8 @@ export function variationRecords(
   rows: VariationRow[],
   origin: string,
 ) {
-  const terms = variationTermRows(
-    database,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => {
-    const own = terms.filter((term) => term.variation_id === row.id);
+  return variationsWithTerms(database, rows).map(({ row, own, query }) => {
     const date = storeDateTime(row.date_created_gmt);
-    const query = own.map((term) => `attribute_${term.attribute_slug}=${term.term_slug}`).join('&');
     return {
       id: row.id,
       date_created: date,

@@ -2,6 +2,7 @@ import type { StoreDatabase } from '../database';
 import {
   currentPrice,
   variationTermRows,
+  variationsWithTerms,
   type ProductRow,
   type VariationRow,
   type VariationTermRow,
@@ -206,13 +207,7 @@ export function storeVariationRecords(
   rows: VariationRow[],
   origin: string,
 ) {
-  const terms = variationTermRows(
-    database,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => {
-    const own = terms.filter((term) => term.variation_id === row.id);
-    const query = own.map((term) => `attribute_${term.attribute_slug}=${term.term_slug}`).join('&');
+  return variationsWithTerms(database, rows).map(({ row, own, query }) => {
     const permalink = `${origin}/product/${product.slug}/${query ? `?${query}` : ''}`;
     const title = `${product.name} &#8211; ${own.map((term) => term.term_name).join(', ')}`;
     const inStock = row.in_stock === 1;
