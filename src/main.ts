@@ -2,14 +2,19 @@
 // are fetched only once the request has left (the build lists them in `#app-scripts`): fetched
 // and compiled any earlier, they held this script back. They then come all at once.
 import { App } from './app/app-record';
+import { startLanguage } from './app/start-language';
 import { fetchStartTranslations } from './app/start-translations';
-import { readEarlySettings } from './providers/settings/early-settings';
+import { readEarlySettings, startSettings } from './providers/settings/early-settings';
 import { sendEarlyCategories } from './providers/woocommerce/early-categories';
 
 sendEarlyCategories(App);
 // Only after the request: opening the database any earlier held it back. Home comes much later.
 readEarlySettings();
-fetchStartTranslations(App.defaultLang);
+// The table of the language this start shows: the kept choice, else the default; never both.
+void startSettings(async () => undefined).then(
+  (stored) => fetchStartTranslations(startLanguage(stored, App)),
+  () => fetchStartTranslations(App.defaultLang),
+);
 const appScripts = document.querySelector<HTMLTemplateElement>('template#app-scripts');
 if (appScripts) document.head.append(appScripts.content);
 void import('./app/boot');

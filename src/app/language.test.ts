@@ -21,7 +21,8 @@ import { SETTINGS_KEY, SettingsProvider } from '../providers/settings/settings.p
 import { Database } from './storage/database';
 import { clearTestDatabase } from '../testing/database';
 import { App } from './config';
-import { StartTranslationsLoader, provideStartLanguage, startLanguage } from './language';
+import { StartTranslationsLoader, provideStartLanguage } from './language';
+import { startLanguage } from './start-language';
 import {
   TRANSLATIONS_PREFIX,
   fetchStartTranslations,

@@ -10,20 +10,13 @@ import { catchError, firstValueFrom, from, of, switchMap, timeout, type Observab
 import { startSettings } from '../providers/settings/early-settings';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { REQUEST_TIMEOUT } from '../providers/woocommerce/request-timeout.interceptor';
-import { APP_CONFIG, type AppConfig } from './config';
+import { APP_CONFIG } from './config';
+import { startLanguage } from './start-language';
 import { takeStartTranslations } from './start-translations';
 import { databaseMissing } from './storage/raw-database';
 
-/** The language of the run: the stored choice when there is one, else the record's default. */
-export function startLanguage(stored: { language?: string } | undefined, app: AppConfig): string {
-  const language = stored?.language;
-  return language && app.languages.some((entry) => entry.id === language)
-    ? language
-    : app.defaultLang;
-}
-
 /**
- * The default language's table as the first script asked for it (no table ships inside the
+ * The start language's table as the first script asked for it (no table ships inside the
  * app's code); others, or one that request did not bring, are fetched here, and a file that
  * does not come fails after the same wait as every other request.
  */

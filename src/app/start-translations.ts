@@ -6,7 +6,7 @@ export const TRANSLATIONS_PREFIX = './assets/i18n/languages/';
 let early: { language: string; table: Promise<unknown> } | undefined;
 
 /**
- * Asks, from the first script, for the default language's table: the app carries none of its
+ * Asks, from the first script, for the start language's table: the app carries none of its
  * own, and the table is in long before the app has booted.
  */
 export function fetchStartTranslations(language: string): void {
