@@ -129,6 +129,23 @@ describe('the phone projects', () => {
     });
   });
 
+  it("let the payment page open UPI apps on iOS, and take no camera for the page's browser", () => {
+    const plist = new DOMParser().parseFromString(
+      read('ios/App/App/Info.plist'),
+      'application/xml',
+    );
+    const key = [...plist.querySelectorAll('dict > key')].find(
+      (element) => element.textContent === 'LSApplicationQueriesSchemes',
+    )!;
+    const schemes = [...key.nextElementSibling!.querySelectorAll('string')].map(
+      (element) => element.textContent,
+    );
+    expect(schemes).toEqual(expect.arrayContaining(['upi', 'phonepe', 'tez', 'paytmmp']));
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<uses-permission android:name="android.permission.CAMERA" tools:node="remove" \/>/,
+    );
+  });
+
   it('declare them as iOS universal links, and the app may receive push', () => {
     const entitlements = read('ios/App/App/App.entitlements');
     expect(entitlements).toContain(`<string>applinks:${new URL(App.url).hostname}</string>`);
@@ -150,7 +167,7 @@ describe('the phone projects', () => {
     expect(files).toEqual(
       expect.arrayContaining([
         'android/app/capacitor.build.gradle',
-        'node_modules/@capacitor/inappbrowser/android/build.gradle',
+        'node_modules/@capgo/inappbrowser/android/build.gradle',
       ]),
     );
     expect(files.filter((file) => REMOVED_CONFIGURATION.test(read(file)))).toEqual([]);
@@ -166,7 +183,7 @@ describe('the phone projects', () => {
         packageOf(path!),
       ),
     ].filter((name): name is string => name !== undefined);
-    expect(listed).toContain('@capacitor/inappbrowser');
+    expect(listed).toContain('@capgo/inappbrowser');
     expect([...new Set(listed)].filter((name) => !(name in dependencies))).toEqual([]);
   });
 });

@@ -6,8 +6,8 @@ import { WebPaymentPage } from './web-payment-page';
 
 /**
  * How the store's page ended: it reached order-received (the payment was sent), the shopper
- * closed it first, or its end could not be seen (the system browser; a tab of its own, which
- * ends for the app when the shopper comes back to it).
+ * closed it first, or its end could not be seen (a tab of its own, which ends for the app when
+ * the shopper comes back to it).
  */
 export type PageEnd = 'received' | 'closed' | 'unseen';
 

@@ -13,10 +13,9 @@ const browser = vi.hoisted(() => {
       listeners.set(name, listener);
       return Promise.resolve({ remove: () => listeners.delete(name) });
     }),
-    openInWebView: vi.fn(() => Promise.resolve()),
-    openInSystemBrowser: vi.fn(() => Promise.resolve()),
+    openWebView: vi.fn(() => Promise.resolve({ id: 'page' })),
     close: vi.fn(() => {
-      listeners.get('browserClosed')?.();
+      listeners.get('closeEvent')?.({ url: '' });
       return Promise.resolve();
     }),
   };
@@ -25,8 +24,8 @@ const cookies = vi.hoisted(() => ({
   setCookie: vi.fn(() => Promise.resolve()),
   clearCookies: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@capacitor/inappbrowser', async (original) => ({
-  ...(await original<typeof import('@capacitor/inappbrowser')>()),
+vi.mock('@capgo/inappbrowser', async (original) => ({
+  ...(await original<typeof import('@capgo/inappbrowser')>()),
   InAppBrowser: browser,
 }));
 vi.mock('@capacitor/core', async (original) => ({
@@ -35,8 +34,10 @@ vi.mock('@capacitor/core', async (original) => ({
 }));
 
 const PAY = new URL('https://shop.test/checkout/order-pay/31/?pay_for_order=true&key=wc_order_k');
+const RECEIVED = `${PAY.origin}/checkout/order-received/31/?key=wc_order_k`;
 const COOKIE = pageCookie(PAY, 'wordpress_logged_in_x', 'asha|1|tok|mac');
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+const say = (event: string, data: { url: string }) => browser.listeners.get(event)!(data);
 
 describe('NativePaymentPage', () => {
   beforeEach(() => {
@@ -44,7 +45,7 @@ describe('NativePaymentPage', () => {
     browser.listeners.clear();
   });
 
-  it('sets the session for the store host only, Secure, and keeps it through the web view', async () => {
+  it('sets the session for the store host only, Secure, and never hands it to the page opener', async () => {
     const ended = new NativePaymentPage().open(PAY, COOKIE);
     await settle();
     expect(cookies.setCookie).toHaveBeenCalledWith({
@@ -53,41 +54,41 @@ describe('NativePaymentPage', () => {
       value: 'asha%7C1%7Ctok%7Cmac',
       path: '/; SameSite=Lax; Secure',
     });
-    const [{ url, options, ...rest }] = browser.openInWebView.mock.calls[0] as unknown as [
-      { url: string; options: Record<string, unknown> & { android: { isIsolated: boolean } } },
-    ];
-    expect(url).toBe(PAY.href);
-    expect(rest).toEqual({});
-    expect([options['clearCache'], options['clearSessionCache']]).toEqual([false, false]);
-    expect(options.android.isIsolated).toBe(false);
-    expect(JSON.stringify(browser.openInWebView.mock.calls)).not.toContain('tok');
+    expect(browser.openWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ url: PAY.href, preventDeeplink: false }),
+    );
+    const [options] = browser.openWebView.mock.calls[0] as unknown as [Record<string, unknown>];
+    // No headers, script or cache clearing: the session stays in the shared cookie store alone.
+    expect(Object.keys(options).sort()).toEqual(['preventDeeplink', 'toolbarType', 'url']);
+    expect(JSON.stringify(browser.openWebView.mock.calls)).not.toContain('tok');
 
-    browser.listeners.get('browserPageNavigationCompleted')!({
-      url: `${PAY.origin}/checkout/order-received/31/?key=k`,
-    });
+    say('urlChangeEvent', { url: RECEIVED });
     expect(await ended).toBe('received');
-    expect(browser.close).toHaveBeenCalled();
+    expect(browser.close).toHaveBeenCalledTimes(1);
     expect(browser.listeners.size).toBe(0);
   });
 
-  it('says the page was closed when the shopper shut it before order-received', async () => {
-    const ended = new NativePaymentPage().open(PAY, COOKIE);
+  it("stays open through the gateway's pages and a payment app, to order-received", async () => {
+    let end: string | undefined;
+    void new NativePaymentPage().open(PAY, COOKIE).then((how) => (end = how));
     await settle();
-    browser.listeners.get('browserPageNavigationCompleted')!({ url: PAY.href });
-    browser.listeners.get('browserClosed')!();
-    expect(await ended).toBe('closed');
+    // The plugin hands `upi:` and `intent:` links to the phone itself; the page waits meanwhile.
+    say('urlChangeEvent', { url: 'https://pay.gateway.test/upi/collect?order=31' });
+    await settle();
+    expect([end, browser.close.mock.calls.length]).toEqual([undefined, 0]);
+    say('urlChangeEvent', { url: RECEIVED });
+    say('urlChangeEvent', { url: RECEIVED });
+    await settle();
+    expect([end, browser.close.mock.calls.length]).toEqual(['received', 1]);
   });
 
-  it('opens a page that needs no session in the system browser, which hands app links to the phone', async () => {
+  it('says the page was closed when the shopper shut it before order-received', async () => {
     const ended = new NativePaymentPage().open(PAY);
     await settle();
     expect(cookies.setCookie).not.toHaveBeenCalled();
-    expect(browser.openInWebView).not.toHaveBeenCalled();
-    expect(browser.openInSystemBrowser).toHaveBeenCalledWith(
-      expect.objectContaining({ url: PAY.href }),
-    );
-    browser.listeners.get('browserClosed')!();
-    expect(await ended).toBe('unseen');
+    say('urlChangeEvent', { url: PAY.href });
+    say('closeEvent', { url: PAY.href });
+    expect(await ended).toBe('closed');
   });
 
   it("forgets the store's cookies at log-out", async () => {
