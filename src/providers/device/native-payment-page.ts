@@ -15,6 +15,13 @@ export class NativePaymentPage implements PaymentPage {
   readonly readWhileOpen = false;
 
   async open(address: URL, cookie?: PageCookie): Promise<PageEnd> {
+    // The session is the store's alone: never handed to a page of another origin or over http.
+    if (
+      cookie &&
+      (cookie.url !== address.origin || (address.protocol === 'https:') !== cookie.secure)
+    )
+      throw new Error('The session cookie is not for this page');
+    if (address.protocol !== 'https:') throw new Error('A payment page on a phone is https only');
     if (cookie)
       await CapacitorCookies.setCookie({
         url: cookie.url,

@@ -91,6 +91,16 @@ describe('NativePaymentPage', () => {
     expect(await ended).toBe('closed');
   });
 
+  it.each([
+    ['another host', new URL('https://pay.evil.test/checkout/order-pay/31/'), COOKIE],
+    ['plain http', new URL('http://shop.test/checkout/order-pay/31/'), undefined],
+    ['plain http with the session', new URL('http://shop.test/checkout/order-pay/31/'), COOKIE],
+  ])('refuses %s: no cookie set, no page opened', async (_, address, cookie) => {
+    await expect(new NativePaymentPage().open(address, cookie)).rejects.toThrow();
+    expect(cookies.setCookie).not.toHaveBeenCalled();
+    expect(browser.openWebView).not.toHaveBeenCalled();
+  });
+
   it("forgets the store's cookies at log-out", async () => {
     await new NativePaymentPage().forgetCookies('https://shop.test');
     expect(cookies.clearCookies).toHaveBeenCalledWith({ url: 'https://shop.test' });

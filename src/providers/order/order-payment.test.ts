@@ -79,6 +79,13 @@ describe('OrderPayment', () => {
     expect(plugin.order).toHaveBeenCalledWith(31, 'wc_order_k');
   });
 
+  it('a page the phone could not open reads the order once and says it unpaid', async () => {
+    page.open.mockRejectedValue(new Error('no web view'));
+    plugin.order.mockResolvedValue(storeOrder());
+    expect((await start().pay(storeOrder())).outcome).toBe('unpaid');
+    expect(plugin.order).toHaveBeenCalledTimes(1);
+  });
+
   it("hands a signed-in shopper's session to the page of their own order only, read without a key", async () => {
     user = { id: 7, cookie: 'asha|1|tok|mac', cookieName: 'wordpress_logged_in_x' };
     page.open.mockResolvedValue('received');

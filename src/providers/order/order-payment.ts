@@ -50,7 +50,10 @@ export class OrderPayment {
   async pay(order: StoreOrder): Promise<Payment> {
     const address = storePaymentAddress(order.payment_url, this.store, this.phone);
     if (!address) return { outcome: 'unknown', order };
-    const ended = this.page.open(address, this.cookieFor(order, address));
+    // A page that could not be opened took no payment: the order is read as after a close.
+    const ended = this.page
+      .open(address, this.cookieFor(order, address))
+      .catch((): PageEnd => 'closed');
     // A tab of its own may be paid in at any moment: read meanwhile, and once more on a return.
     if (this.page.readWhileOpen) return this.readBack(order, true, OPEN_TAB_READS, ended);
     const end = await ended;
