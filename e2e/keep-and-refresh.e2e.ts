@@ -1,9 +1,16 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { AddressEditor } from './pages/address.po';
+import { CartScreen } from './pages/cart.po';
+import { CheckoutScreen } from './pages/checkout.po';
 import { GridScreen } from './pages/grid.po';
 import { HomeScreen } from './pages/home.po';
+import { AlertBox } from './pages/overlays.po';
 import { ProductScreen } from './pages/product.po';
 import { SearchScreen } from './pages/search.po';
+import { TabsShell } from './pages/tabs.po';
 import { REST, STORE_API } from './support/faults';
+import { cartLine, simpleProduct } from './support/shop';
+import { startWithStorage } from './support/storage';
 
 const PRODUCTS = `${STORE_API}/products`;
 const CATEGORIES = `${STORE_API}/products/categories`;
@@ -149,4 +156,41 @@ test("a product's related products come from the grid's answers while the store'
   await expect(product.related.first()).toBeVisible();
   related.release();
   await expect(product.related.first()).toBeVisible();
+});
+
+test("the checkout's address form and the store's rates come with no overlay over what is drawn", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await startWithStorage(page, { cart: [cartLine(await simpleProduct(request, baseURL!), 1)] });
+  await new TabsShell(page).open('cart');
+  await new CartScreen(page).checkout.click();
+  await new AlertBox(page).tap('No');
+  const checkout = new CheckoutScreen(page);
+  const rates = await holdAnswers(
+    page,
+    (url) => url.pathname === `${STORE_API}/cart/update-customer`,
+  );
+  await checkout.shipping.locator('ion-button.add').click();
+  const editor = new AddressEditor(page);
+  await expect(editor.field('First Name')).toBeEditable();
+  await expect(overlay(page)).toHaveCount(0);
+  await editor.fill({
+    first_name: 'Asha',
+    email: 'asha@mail.test',
+    phone: '9876543210',
+    postcode: '324005',
+    address_1: '12 Station Road',
+  });
+  await editor.saveAndClose();
+
+  // The store's rates are out: the address is drawn, the wait is said in place, nothing covers it.
+  await rates.asked;
+  await expect(checkout.shipping.locator('.place')).toHaveText('Kota, Rajasthan, 324005');
+  await expect(checkout.methodsWait).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  rates.release();
+  await expect(checkout.methods).toHaveText(['Kota doorstep delivery (₹10.00)']);
+  await expect(overlay(page)).toHaveCount(0);
 });

@@ -55,6 +55,10 @@ const SEARCH_FIELD = 'ion-modal page-search ion-searchbar input';
 const PRODUCT_NAME = 'page-product h1.name';
 const RELATED_TILE = 'page-product section.related product-tile';
 const ADDRESS_FIELD = 'ion-modal page-add-address ion-input input';
+const MINI_CART_CHECKOUT =
+  'ion-modal.inset-modal:not(.overlay-hidden) page-mini-cart ion-footer ion-button.checkout';
+const ADD_SHIPPING_ADDRESS = 'page-checkout section.shipping ion-button.add';
+const SAVE_ADDRESS = 'ion-modal page-add-address ion-button.save';
 const METHOD_ROW = 'page-checkout ion-item.method';
 const ORDER_ROW = 'page-orders ion-item.order';
 const tabButton = (tab) => `page-tabs ion-tab-bar ion-tab-button[tab=${tab}]`;
@@ -201,6 +205,8 @@ function instrument({ watched, keys, tabLabels, raw }) {
     labels: [],
     /** When a busy indicator (the overlay, or any spinner) showed: `{from, to}`. */
     busy: [],
+    /** When the blocking busy overlay showed: `{from, to}`. */
+    overlay: [],
     enters: [],
     /** Each finger (or pointer) down: where a tap begins. */
     presses: [],
@@ -250,6 +256,12 @@ function instrument({ watched, keys, tabLabels, raw }) {
     for (const entry of list.getEntries())
       bench.longTasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  /** Opens or closes the last of `spans` as the indicator shows or not. */
+  const track = (spans, now) => {
+    const open = spans.at(-1);
+    if (now && (!open || open.to !== undefined)) spans.push({ from: performance.now() });
+    else if (!now && open && open.to === undefined) open.to = performance.now();
+  };
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (bench.drawn[name] !== undefined || bench.drawn[`${name}:pending`]) continue;
@@ -259,12 +271,12 @@ function instrument({ watched, keys, tabLabels, raw }) {
       requestAnimationFrame(() => (bench.drawn[name] = performance.now()));
     }
     bench.mostTiles = Math.max(bench.mostTiles, document.querySelectorAll('product-tile').length);
+    const overlay = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
     const busy =
-      document.querySelector('ion-loading:not(.overlay-hidden)') !== null ||
+      overlay ||
       [...document.querySelectorAll('ion-spinner')].some((spinner) => spinner.checkVisibility());
-    const open = bench.busy.at(-1);
-    if (busy && (!open || open.to !== undefined)) bench.busy.push({ from: performance.now() });
-    else if (!busy && open?.to === undefined && open) open.to = performance.now();
+    track(bench.busy, busy);
+    track(bench.overlay, overlay);
     const labels = [...document.querySelectorAll(tabLabels)].map((e) => e.textContent.trim());
     const shown = labels.join('|');
     if (labels.some(Boolean) && bench.labels.at(-1) !== shown) bench.labels.push(shown);
@@ -629,12 +641,18 @@ function requestsTracker(page) {
   };
 }
 
-/** How long a busy indicator showed from `from` on, until now, on the page's clock. */
-async function busyAfter(page, from) {
-  const { busy, now } = await page.evaluate(() => ({
-    busy: window.__bench.busy,
-    now: performance.now(),
-  }));
+/**
+ * How long a busy indicator (`busy`: the overlay or a spinner; `overlay`: the blocking overlay
+ * only) showed from `from` on, until now, on the page's clock.
+ */
+async function busyAfter(page, from, kind = 'busy') {
+  const { busy, now } = await page.evaluate(
+    (key) => ({
+      busy: window.__bench[key],
+      now: performance.now(),
+    }),
+    kind,
+  );
   return busy.reduce(
     (sum, { from: shown, to = now }) => sum + Math.max(0, to - Math.max(shown, from)),
     0,
@@ -814,7 +832,12 @@ async function fillAddress(page) {
   await field('Address').fill('12 Station Road');
 }
 
-/** With a product in the cart: the address form opened from the checkout, and Save to the methods. */
+/**
+ * A product put in the cart from its page, the checkout opened from the mini cart as a guest,
+ * the shipping address's form opened there, filled and saved: the form's first field from the
+ * tap, and the store's first shipping rate from Save; with any busy indicator once each was
+ * drawn, and the blocking overlay at any time from the tap on.
+ */
 async function slowCheckout(page) {
   const quiet = requestsTracker(page);
   await slowHome(page, quiet);
@@ -827,24 +850,17 @@ async function slowCheckout(page) {
     .tap();
   await page.locator(TO_CART).waitFor();
   await quiet();
-  const { cart } = await storedEntries(page);
-  await page.goto(`${slowBase}/assets/i18n/languages/en.json`);
-  await seedStored(page, { cart: cart.slice(0, 1) });
-  await slowHome(page, quiet);
-  await page.locator(tabButton('cart')).tap();
-  await page.locator('page-cart ion-footer ion-button.checkout').tap();
+  await page.locator(TO_CART).tap();
+  await page.locator(MINI_CART_CHECKOUT).tap();
   await tapAlert(page, 'No');
-  await page.locator('page-checkout section.billing ion-button.add').waitFor();
+  await page.locator(ADD_SHIPPING_ADDRESS).waitFor();
   await quiet();
-  const form = await timedTap(page, 'page-checkout section.billing ion-button.add', {
-    form: ADDRESS_FIELD,
-  });
+  const form = await timedTap(page, ADD_SHIPPING_ADDRESS, { form: ADDRESS_FIELD });
   await quiet();
   const formBusy = await busyAfter(page, form.tap + (form.form ?? 0));
+  const formOverlay = await busyAfter(page, form.tap, 'overlay');
   await fillAddress(page);
-  const saved = await timedTap(page, 'ion-modal page-add-address ion-button.save', {
-    methods: METHOD_ROW,
-  });
+  const saved = await timedTap(page, SAVE_ADDRESS, { methods: METHOD_ROW });
   await quiet();
   if (saved.methods === undefined)
     throw new Error(
@@ -853,8 +869,10 @@ async function slowCheckout(page) {
   return {
     formMs: form.form,
     formBusyMs: formBusy,
+    formOverlayMs: formOverlay,
     methodsMs: saved.methods,
-    methodsBusyMs: await busyAfter(page, saved.tap),
+    methodsBusyMs: await busyAfter(page, saved.tap + saved.methods),
+    methodsOverlayMs: await busyAfter(page, saved.tap, 'overlay'),
   };
 }
 
@@ -1017,14 +1035,18 @@ const ms = (value) => (value === undefined ? '-' : `${value.toFixed(0)} ms`);
  * and the median time a busy indicator showed once the content was drawn, beside the goal.
  */
 function slowRows(samples) {
-  const row = (name, figure, content, busy, goal, holds) => {
+  const row = (name, figure, content, busy, goal, holds, overlay) => {
     const runs = samples[name] ?? [];
     const done = runs.filter((run) => !run.failed);
     const failed = runs.find((run) => run.failed)?.failed;
     const of = (field) => median(done.map((run) => run[field]));
     const time = content && of(content);
     const busyMs = busy && of(busy);
-    const shown = [content && ms(time), busy && `busy after ${ms(busyMs)}`].filter(Boolean);
+    const shown = [
+      content && ms(time),
+      busy && `busy after ${ms(busyMs)}`,
+      overlay && `overlay ${ms(of(overlay))}`,
+    ].filter(Boolean);
     return {
       phase: 'slow',
       figure,
@@ -1112,7 +1134,8 @@ function slowRows(samples) {
       'formMs',
       'formBusyMs',
       'no blocking overlay',
-      (_, busy) => none(busy),
+      (_, busy, of) => none(busy) && none(of('formOverlayMs')),
+      'formOverlayMs',
     ),
     row(
       'slowCheckout',
@@ -1120,7 +1143,8 @@ function slowRows(samples) {
       'methodsMs',
       'methodsBusyMs',
       'no blocking overlay',
-      (_, busy) => none(busy),
+      (_, busy, of) => none(busy) && none(of('methodsOverlayMs')),
+      'methodsOverlayMs',
     ),
     row(
       'slowOrders',

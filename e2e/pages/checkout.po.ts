@@ -10,6 +10,8 @@ export class CheckoutScreen {
   readonly billing: Locator;
   readonly shipping: Locator;
   readonly methods: Locator;
+  /** The store's rates being asked for, said in place of them. */
+  readonly methodsWait: Locator;
   readonly next: Locator;
   readonly gateways: Locator;
   readonly review: Locator;
@@ -30,6 +32,7 @@ export class CheckoutScreen {
     this.billing = this.root.locator('section.billing');
     this.shipping = this.root.locator('section.shipping');
     this.methods = this.root.locator('ion-item.method');
+    this.methodsWait = this.root.locator('section.methods .working');
     this.next = this.root.locator('ion-button.next');
     this.gateways = this.root.locator('ion-item.gateway');
     this.review = this.root.locator('section.review');
