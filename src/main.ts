@@ -11,7 +11,9 @@ sendEarlyCategories(App);
 // Only after the request: opening the database any earlier held it back. Home comes much later.
 readEarlySettings();
 // The table of the language this start shows: the kept choice, else the default; never both.
-void startSettings(async () => undefined).then(
+// No `async` in this file: its down-levelling wraps every module of the start in lazy
+// initialisers, 7 kB gzip more.
+void startSettings(() => Promise.resolve(undefined)).then(
   (stored) => fetchStartTranslations(startLanguage(stored, App)),
   () => fetchStartTranslations(App.defaultLang),
 );
