@@ -42,6 +42,8 @@ const CPU_SLOWDOWN = 4;
 const STORE_LATENCY_MS = 600;
 const CATEGORIES_PATH = '/wp-json/wc/store/v1/products/categories';
 const VIEWPORT = { width: 390, height: 844 };
+/** What the page writes on its console when a watched element is first drawn. */
+const DRAWN_TAG = 'bench:drawn';
 
 const STRIP_TILE = 'page-home .category-strip .category-tile';
 const BLANK_TITLE = 'blank-page ion-title';
@@ -194,7 +196,7 @@ async function initialJavaScript(build) {
  * the wishlist or the cart, long tasks, the most product tiles at once, and any text on
  * screen that is a raw translation key or a tab label (in the order seen).
  */
-function instrument({ watched, keys, tabLabels, raw }) {
+function instrument({ watched, keys, tabLabels, raw, drawnTag }) {
   const bench = {
     drawn: {},
     taps: [],
@@ -268,7 +270,10 @@ function instrument({ watched, keys, tabLabels, raw }) {
       const element = document.querySelector(selector);
       if (!element || element.getBoundingClientRect().height === 0) continue;
       bench.drawn[`${name}:pending`] = true;
-      requestAnimationFrame(() => (bench.drawn[name] = performance.now()));
+      requestAnimationFrame(() => {
+        bench.drawn[name] = performance.now();
+        console.debug(`${drawnTag} ${name} ${bench.drawn[name]}`);
+      });
     }
     bench.mostTiles = Math.max(bench.mostTiles, document.querySelectorAll('product-tile').length);
     const overlay = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
@@ -323,8 +328,9 @@ function instrument({ watched, keys, tabLabels, raw }) {
 
 async function newPage(browser, init, cpu = CPU_SLOWDOWN) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript(instrument, { ...init, raw: RAW });
+  await context.addInitScript(instrument, { ...init, raw: RAW, drawnTag: DRAWN_TAG });
   const page = await context.newPage();
+  hearDrawings(page);
   page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -360,11 +366,38 @@ async function workerWrites(page) {
   return lists.flat().map((write) => ({ ...write, at: write.at - origin }));
 }
 
-async function waitForDrawn(page, name, timeout = 120_000) {
-  await page.waitForFunction((key) => window.__bench.drawn[key] !== undefined, name, {
-    timeout,
+/**
+ * The first drawings the page has told of since it last loaded, by name (times on its clock).
+ * Heard on the console, not polled for: a wait in the page would load the test tool's own
+ * script there, whose parse lands in the app's start (about 25 ms at 4x, after the app's `load`
+ * event but before its first frame) and not in the blank app's, whose `load` comes after its title.
+ */
+const drawings = new WeakMap();
+
+function hearDrawings(page) {
+  const heard = new Map();
+  drawings.set(page, heard);
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && heard.clear());
+  page.on('console', (message) => {
+    const [tag, name, at] = message.text().split(' ');
+    if (tag === DRAWN_TAG) heard.set(name, Number(at));
   });
-  return page.evaluate((key) => window.__bench.drawn[key], name);
+}
+
+/** Watches `selector` afresh under `name`: its next drawing is timed. */
+async function watch(page, name, selector) {
+  await page.evaluate(([n, s]) => window.__benchWatch(n, s), [name, selector]);
+  drawings.get(page).delete(name);
+}
+
+async function waitForDrawn(page, name, timeout = 120_000) {
+  const heard = drawings.get(page);
+  const until = Date.now() + timeout;
+  while (!heard.has(name)) {
+    if (Date.now() > until) throw new Error(`${name} was not drawn within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return heard.get(name);
 }
 
 const benchState = (page) => page.evaluate(() => window.__bench);
@@ -664,8 +697,7 @@ async function busyAfter(page, from, kind = 'busy') {
  * selector); a name never drawn within `limitMs` is undefined. Also gives the tap's time.
  */
 async function timedTap(page, target, watched, limitMs = 20_000) {
-  for (const [name, selector] of Object.entries(watched))
-    await page.evaluate(([n, s]) => window.__benchWatch(n, s), [name, selector]);
+  for (const [name, selector] of Object.entries(watched)) await watch(page, name, selector);
   await page.locator(target).first().tap();
   const tap = await page.evaluate(
     () => window.__bench.presses.at(-1) ?? window.__bench.taps.at(-1),
@@ -733,7 +765,7 @@ async function slowCatalogue(page) {
   await quiet();
   const searchBusy = await busyAfter(page, search.tap + (search.field ?? 0));
   await page.locator(SEARCH_FIELD).fill('yoga');
-  await page.evaluate(() => window.__benchWatch('results', 'page-product-grid product-tile'));
+  await watch(page, 'results', 'page-product-grid product-tile');
   await page.locator(SEARCH_FIELD).press('Enter');
   const results = await waitForDrawn(page, 'results', 20_000);
   const { enter, left } = await page.evaluate(() => ({

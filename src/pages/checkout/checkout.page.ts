@@ -105,6 +105,7 @@ export class CheckoutPage {
   working = false;
 
   constructor() {
+    void this.state.openSession();
     void this.state.loadGateways();
     inject(Events).on(ORDER_GO, () => this.setOrder(), inject(DestroyRef));
   }

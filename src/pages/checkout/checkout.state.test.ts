@@ -99,6 +99,7 @@ function checkout(
   let current = storeCart();
   const answer = () => Promise.resolve(current);
   const session = {
+    open: vi.fn(() => Promise.resolve()),
     build: vi.fn(() => Promise.resolve({ cart: current, refused: [], ...options.built })),
     load: vi.fn(answer),
     setAddresses: vi.fn((_billing: AddressRecord, _shipping: AddressRecord) => answer()),

@@ -28,7 +28,7 @@ export type CheckoutGateway = StoreGateway & { open?: boolean };
 /** The store's cart session as the checkout uses it. */
 export type CheckoutCart = Pick<
   StoreCartProvider,
-  'build' | 'load' | 'setAddresses' | 'chooseRate' | 'applyCoupon' | 'removeCoupon'
+  'open' | 'build' | 'load' | 'setAddresses' | 'chooseRate' | 'applyCoupon' | 'removeCoupon'
 >;
 
 export interface CheckoutSources {
@@ -114,6 +114,14 @@ export class CheckoutState {
     private readonly picked: PickedAddresses,
     private readonly cart: { readonly all: readonly CartLine[] },
   ) {}
+
+  /**
+   * The store's cart session asked for before the shopper has an address; a failure is said
+   * by the build, which asks again.
+   */
+  openSession(): Promise<void> {
+    return this.session.open().catch(() => undefined);
+  }
 
   /** The store's enabled gateways; a failure lists none and can be retried. */
   async loadGateways(): Promise<void> {

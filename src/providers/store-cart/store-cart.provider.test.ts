@@ -133,6 +133,34 @@ describe('StoreCartProvider', () => {
       expect(refused.map((r) => r.id)).toEqual(lines.map((l) => l.id));
     });
 
+    it('opens the session ahead once, and a build then sends its batch at once', async () => {
+      const store = start();
+      const opened = Promise.all([store.open(), store.open()]);
+      (await next('GET', 'cart')).flush(cart(), session('t1', 'n1'));
+      await opened;
+      const built = store.build([line(17)]);
+      const batch = await next('POST', 'batch');
+      expect(batch.request.headers.get('Cart-Token')).toBe('t1');
+      batch.flush({
+        responses: [
+          { status: 200, body: [] },
+          { status: 201, body: cart([17]) },
+        ],
+      });
+      expect((await built).cart.items).toHaveLength(1);
+    });
+
+    it('asks for the session again at the build when opening it ahead got no answer', async () => {
+      const store = start();
+      const opened = store.open();
+      (await next('GET', 'cart')).error(new ProgressEvent('error'));
+      expect(await opened.catch((e: unknown) => e)).toBeInstanceOf(StoreCartError);
+      const built = store.build([]);
+      (await next('GET', 'cart')).flush(cart(), session('t1', 'n1'));
+      (await next('POST', 'batch')).flush({ responses: [{ status: 200, body: cart() }] });
+      expect((await built).refused).toEqual([]);
+    });
+
     it('renews a nonce the batch refused and builds again', async () => {
       await db.set(CART_SESSION_KEY, { token: 't1', nonce: 'stale' });
       const store = start();

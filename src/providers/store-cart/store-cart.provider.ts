@@ -124,15 +124,27 @@ export class StoreCartProvider {
   private readonly db = inject(Database);
   private readonly base = `${inject(STORE_BASES).rest}${STORE_API_PATH}`;
   private session: Promise<CartSession> | null = null;
+  private opening: Promise<void> | null = null;
 
   constructor() {
     this.db.watch(CART_SESSION_KEY, () => (this.session = null));
   }
 
+  /**
+   * A cart session with its nonce, asked for once where none is kept: the checkout asks for it
+   * as it opens, so that the build on the shopper's address waits for one round trip less.
+   */
+  open(): Promise<void> {
+    this.opening ??= this.rejectingWith(async () => {
+      if (!(await this.currentSession()).nonce) await this.send('GET', 'cart');
+    }).finally(() => (this.opening = null));
+    return this.opening;
+  }
+
   /** The store's cart made equal to the phone's: emptied and filled in one batch. */
   async build(lines: readonly CartLine[]): Promise<CartBuild> {
+    await this.open();
     return this.rejectingWith(async () => {
-      if (!(await this.currentSession()).nonce) await this.send('GET', 'cart');
       let responses = await this.batch(lines);
       if (responses.some((response) => isNonceRefusal(response.status, response.body))) {
         await this.send('GET', 'cart');
