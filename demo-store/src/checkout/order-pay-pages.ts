@@ -109,7 +109,7 @@ export function registerOrderPayPages(app: FastifyInstance, store: StoreContext)
     return page(
       'Pay for order',
       `${given !== undefined ? notice(EMAIL_NOT_VERIFIED) : ''}<p>${escapeXml(VERIFY_EMAIL)}</p>
-<form method="post"><label for="email">Email address</label>
+<form method="post" class="woocommerce-form woocommerce-verify-email"><label for="email">Email address</label>
 <input type="email" id="email" name="email" autocomplete="email" required>
 <button type="submit" name="verify">Verify</button></form>`,
     );

@@ -1,4 +1,8 @@
-import type { OrderPayment, Payment } from '../../providers/order/order-payment';
+import {
+  emailCheckAddress,
+  type OrderPayment,
+  type Payment,
+} from '../../providers/order/order-payment';
 import type { PaymentOutcome } from '../../providers/order/payment-outcome';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 
@@ -39,7 +43,7 @@ export class PayNowState {
   async pay(order: StoreOrder): Promise<StoreOrder | undefined> {
     if (this.paying) return undefined;
     // A guest's order may be behind the store's e-mail check; the app knows the address.
-    const email = order.customer_id ? undefined : order.billing?.email || undefined;
+    const email = emailCheckAddress(order);
     this.note = { key: 'PAYMENT_PAYING', value: order.id, ...(email && { email }), order };
     return this.said(await this.payment.pay(order));
   }

@@ -3,6 +3,7 @@ import { CapacitorCookies } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { cookieAttributes, type PageCookie } from '../order/payment-address';
 import { isOrderReceived, type PageEnd, type PaymentPage } from './payment-page';
+import { verifyEmailScript } from './verify-email-script';
 
 /**
  * On a phone the store's page opens in the in-app browser's web view, which shares the app's
@@ -14,7 +15,7 @@ import { isOrderReceived, type PageEnd, type PaymentPage } from './payment-page'
 export class NativePaymentPage implements PaymentPage {
   readonly readWhileOpen = false;
 
-  async open(address: URL, cookie?: PageCookie): Promise<PageEnd> {
+  async open(address: URL, cookie?: PageCookie, email?: string): Promise<PageEnd> {
     // The session is the store's alone: never handed to a page of another origin or over http.
     if (
       cookie &&
@@ -33,12 +34,21 @@ export class NativePaymentPage implements PaymentPage {
     let end: (how: PageEnd) => void = () => undefined;
     const ended = new Promise<PageEnd>((resolve) => (end = resolve));
     let received = false;
+    let at = address.href;
     const handles = await Promise.all([
       InAppBrowser.addListener('closeEvent', () => end(received ? 'received' : 'closed')),
       InAppBrowser.addListener('urlChangeEvent', ({ url }) => {
+        at = url;
         if (received || !isOrderReceived(url)) return;
         received = true;
         void InAppBrowser.close().catch(() => end('received'));
+      }),
+      // The address is the store's to ask for: given on the store's own pages only.
+      InAppBrowser.addListener('browserPageLoaded', () => {
+        if (email && sameOrigin(at, address))
+          void InAppBrowser.executeScript({ code: verifyEmailScript(email) }).catch(
+            () => undefined,
+          );
       }),
     ]);
     try {
@@ -55,5 +65,13 @@ export class NativePaymentPage implements PaymentPage {
 
   forgetCookies(store: string): Promise<void> {
     return CapacitorCookies.clearCookies({ url: new URL(store).origin });
+  }
+}
+
+function sameOrigin(url: string, address: URL): boolean {
+  try {
+    return new URL(url).origin === address.origin;
+  } catch {
+    return false;
   }
 }

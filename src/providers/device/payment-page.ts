@@ -26,8 +26,11 @@ export abstract class PaymentPage {
   /** The page stays in a tab of its own whose end cannot be seen: the order is read meanwhile. */
   abstract readonly readWhileOpen: boolean;
 
-  /** Shows the store's page, with the shopper's log-in cookie when given; completes as it ends. */
-  abstract open(address: URL, cookie?: PageCookie): Promise<PageEnd>;
+  /**
+   * Shows the store's page, with the shopper's log-in cookie when given, and the order's
+   * billing e-mail for the store's check of a guest's older order; completes as it ends.
+   */
+  abstract open(address: URL, cookie?: PageCookie, email?: string): Promise<PageEnd>;
 
   /** Removes the log-in cookies handed to the store's pages (at log-out). */
   abstract forgetCookies(store: string): Promise<void>;

@@ -14,6 +14,7 @@ const browser = vi.hoisted(() => {
       return Promise.resolve({ remove: () => listeners.delete(name) });
     }),
     openWebView: vi.fn(() => Promise.resolve({ id: 'page' })),
+    executeScript: vi.fn(() => Promise.resolve()),
     close: vi.fn(() => {
       listeners.get('closeEvent')?.({ url: '' });
       return Promise.resolve();
@@ -37,7 +38,7 @@ const PAY = new URL('https://shop.test/checkout/order-pay/31/?pay_for_order=true
 const RECEIVED = `${PAY.origin}/checkout/order-received/31/?key=wc_order_k`;
 const COOKIE = pageCookie(PAY, 'wordpress_logged_in_x', 'asha|1|tok|mac');
 const settle = () => new Promise((resolve) => setTimeout(resolve));
-const say = (event: string, data: { url: string }) => browser.listeners.get(event)!(data);
+const say = (event: string, data = { url: '' }) => browser.listeners.get(event)!(data);
 
 describe('NativePaymentPage', () => {
   beforeEach(() => {
@@ -89,6 +90,25 @@ describe('NativePaymentPage', () => {
     say('urlChangeEvent', { url: PAY.href });
     say('closeEvent', { url: PAY.href });
     expect(await ended).toBe('closed');
+  });
+
+  it("gives a guest order's e-mail to the store's own pages only, once each has loaded", async () => {
+    void new NativePaymentPage().open(PAY, undefined, 'ravi@example.test');
+    await settle();
+    say('browserPageLoaded');
+    say('urlChangeEvent', { url: 'https://pay.gateway.test/checkout' });
+    say('browserPageLoaded');
+    expect(browser.executeScript).toHaveBeenCalledTimes(1);
+    expect(browser.executeScript).toHaveBeenCalledWith({
+      code: expect.stringContaining('"ravi@example.test"'),
+    });
+
+    browser.listeners.clear();
+    browser.executeScript.mockClear();
+    void new NativePaymentPage().open(PAY, COOKIE);
+    await settle();
+    say('browserPageLoaded');
+    expect(browser.executeScript).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -86,13 +86,21 @@ describe('OrderPayment', () => {
     expect(plugin.order).toHaveBeenCalledTimes(1);
   });
 
-  it("hands a signed-in shopper's session to the page of their own order only, read without a key", async () => {
+  it("hands a signed-in shopper's session to the page of their own order only, a guest's the order's e-mail", async () => {
     user = { id: 7, cookie: 'asha|1|tok|mac', cookieName: 'wordpress_logged_in_x' };
     page.open.mockResolvedValue('received');
     plugin.order.mockResolvedValue(paid);
     const payment = start();
-    await payment.pay(storeOrder({ customer_id: 7 }));
-    await payment.pay(storeOrder({ customer_id: 8 }));
+    const billing = { email: 'ravi@example.test' } as StoreOrder['billing'];
+    await payment.pay(storeOrder({ customer_id: 7, billing }));
+    await payment.pay(storeOrder({ customer_id: 8, billing }));
+    await payment.pay(storeOrder({ billing }));
+    // Only a guest's order is behind the store's e-mail check.
+    expect(page.open.mock.calls.map(([, , email]) => email)).toEqual([
+      undefined,
+      undefined,
+      'ravi@example.test',
+    ]);
     expect(page.open.mock.calls.map(([, cookie]) => cookie)).toEqual([
       {
         url: 'https://shop.test',
@@ -100,6 +108,7 @@ describe('OrderPayment', () => {
         value: 'asha%7C1%7Ctok%7Cmac',
         secure: true,
       },
+      undefined,
       undefined,
     ]);
     expect(plugin.order).toHaveBeenCalledWith(31, undefined);

@@ -37,6 +37,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Pays an order on the store's own page, then reads the order until the store says paid or
  * failed, or stops saying anything new. It changes neither the cart nor the pending order.
  */
+/** The address a store may ask for before a guest order's payment form: its billing e-mail. */
+export function emailCheckAddress(order: StoreOrder): string | undefined {
+  return order.customer_id ? undefined : order.billing?.email || undefined;
+}
+
 @Injectable({ providedIn: 'root' })
 export class OrderPayment {
   private readonly page = inject(PaymentPage);
@@ -51,8 +56,9 @@ export class OrderPayment {
     const address = storePaymentAddress(order.payment_url, this.store, this.phone);
     if (!address) return { outcome: 'unknown', order };
     // A page that could not be opened took no payment: the order is read as after a close.
+    const email = emailCheckAddress(order);
     const ended = this.page
-      .open(address, this.cookieFor(order, address))
+      .open(address, this.cookieFor(order, address), email)
       .catch((): PageEnd => 'closed');
     // A tab of its own may be paid in at any moment: read meanwhile, and once more on a return.
     if (this.page.readWhileOpen) return this.readBack(order, true, OPEN_TAB_READS, ended);
