@@ -101,8 +101,10 @@ describe.each([
       expect(Object.keys(gateway).sort()).toEqual(['description', 'id', 'order', 'title']);
     }
     const [product] = await simpleProducts();
-    await cart.build([{ id: product.id, quantity: 1 } as CartLine]);
-    const priced = await cart.setAddresses(ADDRESS, ADDRESS);
+    const { cart: priced } = await cart.build([{ id: product.id, quantity: 1 } as CartLine], {
+      billing: ADDRESS,
+      shipping: ADDRESS,
+    });
     expect(priced.shipping_rates[0].shipping_rates.length).toBeGreaterThan(0);
     expect(Number(priced.totals.total_price)).toBeGreaterThan(0);
   });
@@ -116,8 +118,10 @@ describe.each([
       });
       user._loggedIn(session, 0);
       const [product] = await simpleProducts();
-      await cart.build([{ id: product.id, quantity: 2 } as CartLine]);
-      await cart.setAddresses(ADDRESS, ADDRESS);
+      await cart.build([{ id: product.id, quantity: 2 } as CartLine], {
+        billing: ADDRESS,
+        shipping: ADDRESS,
+      });
       const attempt = `attempt-${Date.now()}`;
       const placed = await cart.checkout({
         billing: ADDRESS,

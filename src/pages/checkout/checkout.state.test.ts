@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AddressRecord } from '../../providers/address/address-record';
+import type { CartLine } from '../../providers/cart/cart-line';
 import { StoreCartError } from '../../providers/store-cart/store-cart-error';
 import type { StoreCart, StoreCurrency } from '../../providers/store-cart/store-cart-records';
-import type { CartBuild } from '../../providers/store-cart/store-cart.provider';
+import type { CartAddresses, CartBuild } from '../../providers/store-cart/store-cart.provider';
 import type { CheckoutFacts } from '../../providers/store-plugin/store-plugin-records';
 import type { StoreOrder } from '../../providers/woocommerce/store-records';
 import { EMPTY_STORE_ADDRESS, addressRecord } from '../../testing/addresses';
@@ -100,9 +101,10 @@ function checkout(
   const answer = () => Promise.resolve(current);
   const session = {
     open: vi.fn(() => Promise.resolve()),
-    build: vi.fn(() => Promise.resolve({ cart: current, refused: [], ...options.built })),
+    build: vi.fn((_lines: readonly CartLine[], _addresses?: CartAddresses) =>
+      Promise.resolve({ cart: current, refused: [], ...options.built }),
+    ),
     load: vi.fn(answer),
-    setAddresses: vi.fn((_billing: AddressRecord, _shipping: AddressRecord) => answer()),
     chooseRate: vi.fn(answer),
     applyCoupon: vi.fn(answer),
     removeCoupon: vi.fn(answer),
@@ -140,9 +142,12 @@ describe('CheckoutState', () => {
       });
       expect(state.setOrder()).toBe(true);
       await state.prepare();
-      expect(session.build).toHaveBeenCalledWith([expect.objectContaining({ id: 5, quantity: 2 })]);
-      const [billing, shipping] = session.setAddresses.mock.calls[0]!;
-      expect([billing.first_name, shipping.first_name]).toEqual(['Asha', 'Ravi']);
+      const [built, addresses] = session.build.mock.calls[0]!;
+      expect(built).toEqual([expect.objectContaining({ id: 5, quantity: 2 })]);
+      expect([addresses?.billing.first_name, addresses?.shipping.first_name]).toEqual([
+        'Asha',
+        'Ravi',
+      ]);
       expect(state.canGoOn).toBe(true);
     });
 

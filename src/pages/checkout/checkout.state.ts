@@ -28,7 +28,7 @@ export type CheckoutGateway = StoreGateway & { open?: boolean };
 /** The store's cart session as the checkout uses it. */
 export type CheckoutCart = Pick<
   StoreCartProvider,
-  'open' | 'build' | 'load' | 'setAddresses' | 'chooseRate' | 'applyCoupon' | 'removeCoupon'
+  'open' | 'build' | 'load' | 'chooseRate' | 'applyCoupon' | 'removeCoupon'
 >;
 
 export interface CheckoutSources {
@@ -171,9 +171,9 @@ export class CheckoutState {
   private async build(billing: AddressRecord, shipping: AddressRecord): Promise<void> {
     this.cartStatus = 'loading';
     try {
-      const built = await this.session.build(this.cart.all);
+      const built = await this.session.build(this.cart.all, { billing, shipping });
       this.refused = built.refused;
-      this.take(await this.session.setAddresses(billing, shipping));
+      this.take(built.cart);
       this.cartStatus = 'loaded';
     } catch {
       this.cartStatus = 'error';

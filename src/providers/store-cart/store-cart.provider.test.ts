@@ -280,21 +280,64 @@ describe('StoreCartProvider', () => {
     });
   });
 
-  it('sends the addresses with ISO codes, the e-mail with billing only', async () => {
-    await db.set(CART_SESSION_KEY, { token: 't1', nonce: 'n1' });
-    const store = start();
-    const set = store.setAddresses(ADDRESS, { ...ADDRESS, first_name: 'Ravi' });
-    const request = await next('POST', 'cart/update-customer');
-    const body = request.request.body as { billing_address: object; shipping_address: object };
-    expect(body.billing_address).toMatchObject({
-      country: 'IN',
-      state: 'RJ',
-      email: 'asha@example.test',
+  describe('build with the addresses', () => {
+    const ADDRESSES = { billing: ADDRESS, shipping: { ...ADDRESS, first_name: 'Ravi' } };
+
+    async function batchOf() {
+      const batch = await next('POST', 'batch');
+      const { requests } = batch.request.body as {
+        requests: { path: string; body?: { billing_address: object; shipping_address: object } }[];
+      };
+      return { batch, requests };
+    }
+
+    it('gives the store the addresses in the same batch, ISO codes, the e-mail with billing only', async () => {
+      await db.set(CART_SESSION_KEY, { token: 't1', nonce: 'n1' });
+      const store = start();
+      const built = store.build([line(17)], ADDRESSES);
+      const { batch, requests } = await batchOf();
+      expect(requests.map((r) => r.path)).toEqual([
+        '/wc/store/v1/cart/items',
+        '/wc/store/v1/cart/add-item',
+        '/wc/store/v1/cart/update-customer',
+      ]);
+      const { billing_address, shipping_address } = requests[2]!.body!;
+      expect(billing_address).toMatchObject({
+        country: 'IN',
+        state: 'RJ',
+        email: 'asha@example.test',
+      });
+      expect(shipping_address).toMatchObject({ first_name: 'Ravi', country: 'IN', state: 'RJ' });
+      expect(shipping_address).not.toHaveProperty('email');
+      const rated = { ...cart([17]), shipping_rates: [] };
+      batch.flush({
+        responses: [
+          { status: 200, body: [] },
+          { status: 201, body: cart([17]) },
+          { status: 200, body: rated },
+        ],
+      });
+      expect((await built).cart).toEqual(rated);
     });
-    expect(body.shipping_address).toMatchObject({ first_name: 'Ravi', country: 'IN', state: 'RJ' });
-    expect(body.shipping_address).not.toHaveProperty('email');
-    request.flush(cart());
-    await set;
+
+    it("rejects with the store's refusal of the addresses, the lines' refusals apart", async () => {
+      await db.set(CART_SESSION_KEY, { token: 't1', nonce: 'n1' });
+      const store = start();
+      const built = store.build([line(17)], ADDRESSES);
+      (await batchOf()).batch.flush({
+        responses: [
+          { status: 200, body: [] },
+          { status: 201, body: cart([17]) },
+          {
+            status: 400,
+            body: { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing_address' },
+          },
+        ],
+      });
+      const refused = await built.catch((e: unknown) => e);
+      expect(refused).toBeInstanceOf(StoreCartError);
+      expect(refused).toMatchObject({ status: 400, code: 'rest_invalid_param' });
+    });
   });
 
   describe('checkout', () => {

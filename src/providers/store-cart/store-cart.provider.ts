@@ -33,6 +33,12 @@ export interface CartBuild {
   refused: CartLineRefusal[];
 }
 
+/** The shopper's addresses, which the store rates the cart for. */
+export interface CartAddresses {
+  billing: AddressRecord;
+  shipping: AddressRecord;
+}
+
 export interface CheckoutRequest {
   billing: AddressRecord;
   shipping: AddressRecord;
@@ -82,6 +88,16 @@ function isNonceRefusal(status: number, body: unknown): boolean {
 
 function isCart(body: unknown): body is StoreCart {
   return typeof body === 'object' && body !== null && Array.isArray((body as StoreCart).items);
+}
+
+/** A request of the batch the store refused, as the same request alone would fail. */
+function batchRefusal(response: BatchAnswer['responses'][number]): StoreCartError {
+  const body = (response.body ?? {}) as { code?: unknown; message?: unknown };
+  return new StoreCartError(
+    response.status,
+    typeof body.code === 'string' ? body.code : '',
+    typeof body.message === 'string' ? body.message : '',
+  );
 }
 
 /** The store's refusal of one line's add-item, or none. */
@@ -141,16 +157,21 @@ export class StoreCartProvider {
     return this.opening;
   }
 
-  /** The store's cart made equal to the phone's: emptied and filled in one batch. */
-  async build(lines: readonly CartLine[]): Promise<CartBuild> {
+  /**
+   * The store's cart made equal to the phone's: emptied and filled in one batch, which also
+   * gives it the addresses where they are known, so that its rates come with the same answer.
+   */
+  async build(lines: readonly CartLine[], addresses?: CartAddresses): Promise<CartBuild> {
     await this.open();
     return this.rejectingWith(async () => {
-      let responses = await this.batch(lines);
+      let responses = await this.batch(lines, addresses);
       if (responses.some((response) => isNonceRefusal(response.status, response.body))) {
         await this.send('GET', 'cart');
-        responses = await this.batch(lines);
+        responses = await this.batch(lines, addresses);
       }
       const refused = lines.flatMap((line, index) => refusal(line, responses[index + 1]));
+      const update = addresses && responses.at(-1);
+      if (update && update.status >= 400) throw batchRefusal(update);
       const carts = responses.map((response) => response.body).filter(isCart);
       return { cart: carts.at(-1) ?? (await this.send<StoreCart>('GET', 'cart')), refused };
     });
@@ -158,14 +179,6 @@ export class StoreCartProvider {
 
   load(): Promise<StoreCart> {
     return this.cartCall('GET', 'cart');
-  }
-
-  /** The answer's `shipping_rates` are the store's rates for the shipping address. */
-  setAddresses(billing: AddressRecord, shipping: AddressRecord): Promise<StoreCart> {
-    return this.cartCall('POST', 'cart/update-customer', {
-      billing_address: cartAddress(billing, true),
-      shipping_address: cartAddress(shipping, false),
-    });
   }
 
   chooseRate(packageId: number | string, rateId: string): Promise<StoreCart> {
@@ -225,7 +238,10 @@ export class StoreCartProvider {
   }
 
   /** Empties the store's cart and adds the lines, in batches of the store's size. */
-  private async batch(lines: readonly CartLine[]): Promise<BatchAnswer['responses']> {
+  private async batch(
+    lines: readonly CartLine[],
+    addresses: CartAddresses | undefined,
+  ): Promise<BatchAnswer['responses']> {
     const { token, nonce } = await this.currentSession();
     const headers = { ...(token && { 'Cart-Token': token }), ...(nonce && { Nonce: nonce }) };
     const requests = [
@@ -236,6 +252,19 @@ export class StoreCartProvider {
         headers,
         body: { id: line.variation_id || line.id, quantity: line.quantity },
       })),
+      ...(addresses
+        ? [
+            {
+              method: 'POST',
+              path: '/wc/store/v1/cart/update-customer',
+              headers,
+              body: {
+                billing_address: cartAddress(addresses.billing, true),
+                shipping_address: cartAddress(addresses.shipping, false),
+              },
+            },
+          ]
+        : []),
     ];
     const responses: BatchAnswer['responses'] = [];
     for (let start = 0; start < requests.length; start += BATCH_SIZE) {

@@ -100,8 +100,7 @@ describe('the store cart on a real WooCommerce', () => {
   });
 
   async function checkedOut(lines: CartLine[], gateway: string) {
-    await cart.build(lines);
-    await cart.setAddresses(ADDRESS, ADDRESS);
+    await cart.build(lines, { billing: ADDRESS, shipping: ADDRESS });
     const attempt = randomUUID();
     const answer = await cart.checkout({
       billing: ADDRESS,
@@ -141,8 +140,7 @@ describe('the store cart on a real WooCommerce', () => {
     ['below its minimum', [line(42)], false],
     ['at its minimum', [line(21)], true],
   ])('offers free shipping only at 999.00 and above: %s', async (_name, lines, free) => {
-    await cart.build(lines);
-    const rated = await cart.setAddresses(ADDRESS, ADDRESS);
+    const { cart: rated } = await cart.build(lines, { billing: ADDRESS, shipping: ADDRESS });
     expect(rateIds(rated).includes('free_shipping:3')).toBe(free);
     expect(rateIds(rated)).toContain('flat_rate:1');
     const chosen = await cart.chooseRate(0, 'local_pickup:2');
@@ -211,7 +209,7 @@ describe('the store cart on a real WooCommerce', () => {
     const user = TestBed.inject(UserProvider);
     user._loggedIn(await user.login({ user: 'shopper', pass: 'shopper-pass-123' }));
     // The guest's nonce is not the shopper's: the client takes the shopper's and goes on.
-    await cart.setAddresses(ADDRESS, ADDRESS);
+    await cart.build([line(42)], { billing: ADDRESS, shipping: ADDRESS });
     const answer = await cart.checkout({
       billing: ADDRESS,
       shipping: ADDRESS,
