@@ -168,10 +168,8 @@ test("the checkout's address form and the store's rates come with no overlay ove
   await new CartScreen(page).checkout.click();
   await new AlertBox(page).tap('No');
   const checkout = new CheckoutScreen(page);
-  const rates = await holdAnswers(
-    page,
-    (url) => url.pathname === `${STORE_API}/cart/update-customer`,
-  );
+  // The cart's batch, which brings the store's rates for the address.
+  const rates = await holdAnswers(page, (url) => url.pathname === `${STORE_API}/batch`);
   await checkout.shipping.locator('ion-button.add').click();
   const editor = new AddressEditor(page);
   await expect(editor.field('First Name')).toBeEditable();
