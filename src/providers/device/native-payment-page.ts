@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CapacitorCookies } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import { cookieAttributes, type PageCookie } from '../order/payment-address';
+import { cookieAttributes, storePaymentAddress, type PageCookie } from '../order/payment-address';
 import { isOrderReceived, type PageEnd, type PaymentPage } from './payment-page';
 import { verifyEmailScript } from './verify-email-script';
 
@@ -45,7 +45,7 @@ export class NativePaymentPage implements PaymentPage {
       }),
       // The address is the store's to ask for: given on the store's own pages only.
       InAppBrowser.addListener('browserPageLoaded', () => {
-        if (email && sameOrigin(at, address))
+        if (email && storePaymentAddress(at, address.origin, true))
           void InAppBrowser.executeScript({ code: verifyEmailScript(email) }).catch(
             () => undefined,
           );
@@ -65,13 +65,5 @@ export class NativePaymentPage implements PaymentPage {
 
   forgetCookies(store: string): Promise<void> {
     return CapacitorCookies.clearCookies({ url: new URL(store).origin });
-  }
-}
-
-function sameOrigin(url: string, address: URL): boolean {
-  try {
-    return new URL(url).origin === address.origin;
-  } catch {
-    return false;
   }
 }

@@ -29,11 +29,14 @@ export class StoreCartError extends Error {
         '',
         failure instanceof Error ? failure.message : String(failure),
       );
-    const body = (
-      typeof failure.error === 'object' ? failure.error : null
-    ) as StoreErrorBody | null;
+    return StoreCartError.answered(failure.status, failure.error);
+  }
+
+  /** A refusal the store answered with `status` and its error body, alone or inside a batch. */
+  static answered(status: number, error: unknown): StoreCartError {
+    const body = (typeof error === 'object' ? error : null) as StoreErrorBody | null;
     return new StoreCartError(
-      failure.status,
+      status,
       typeof body?.code === 'string' ? body.code : '',
       typeof body?.message === 'string' ? body.message : '',
       body?.data?.cart,

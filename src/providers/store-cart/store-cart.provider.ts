@@ -90,30 +90,15 @@ function isCart(body: unknown): body is StoreCart {
   return typeof body === 'object' && body !== null && Array.isArray((body as StoreCart).items);
 }
 
-/** A request of the batch the store refused, as the same request alone would fail. */
-function batchRefusal(response: BatchAnswer['responses'][number]): StoreCartError {
-  const body = (response.body ?? {}) as { code?: unknown; message?: unknown };
-  return new StoreCartError(
-    response.status,
-    typeof body.code === 'string' ? body.code : '',
-    typeof body.message === 'string' ? body.message : '',
-  );
-}
-
 /** The store's refusal of one line's add-item, or none. */
 function refusal(
   line: CartLine,
   response: BatchAnswer['responses'][number] | undefined,
 ): CartLineRefusal[] {
   if (!response || response.status < 400) return [];
-  const body = (response.body ?? {}) as { code?: unknown; message?: unknown };
+  const { code, message } = StoreCartError.answered(response.status, response.body);
   return [
-    {
-      id: line.id,
-      ...(line.variation_id && { variation_id: line.variation_id }),
-      code: typeof body.code === 'string' ? body.code : '',
-      message: typeof body.message === 'string' ? body.message : '',
-    },
+    { id: line.id, ...(line.variation_id && { variation_id: line.variation_id }), code, message },
   ];
 }
 
@@ -171,7 +156,7 @@ export class StoreCartProvider {
       }
       const refused = lines.flatMap((line, index) => refusal(line, responses[index + 1]));
       const update = addresses && responses.at(-1);
-      if (update && update.status >= 400) throw batchRefusal(update);
+      if (update && update.status >= 400) throw StoreCartError.answered(update.status, update.body);
       const carts = responses.map((response) => response.body).filter(isCart);
       return { cart: carts.at(-1) ?? (await this.send<StoreCart>('GET', 'cart')), refused };
     });
