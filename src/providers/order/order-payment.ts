@@ -33,15 +33,15 @@ const PLANS: Record<PageEnd, ReadPlan> = {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * Pays an order on the store's own page, then reads the order until the store says paid or
- * failed, or stops saying anything new. It changes neither the cart nor the pending order.
- */
 /** The address a store may ask for before a guest order's payment form: its billing e-mail. */
 export function emailCheckAddress(order: StoreOrder): string | undefined {
   return order.customer_id ? undefined : order.billing?.email || undefined;
 }
 
+/**
+ * Pays an order on the store's own page, then reads the order until the store says paid or
+ * failed, or stops saying anything new. It changes neither the cart nor the pending order.
+ */
 @Injectable({ providedIn: 'root' })
 export class OrderPayment {
   private readonly page = inject(PaymentPage);
